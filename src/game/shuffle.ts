@@ -1,0 +1,15 @@
+import type { Board } from './board.ts';
+import type { RandomSource } from './random.ts';
+
+/**
+ * A uniformly random arrangement of the board's labels (Fisher–Yates). The input
+ * is left as it is; its order has no effect on the result.
+ */
+export function shuffled(board: Board, random: RandomSource): Board {
+  const labels = [...board];
+  for (let i = labels.length - 1; i > 0; i--) {
+    const j = random(i + 1);
+    [labels[i], labels[j]] = [labels[j]!, labels[i]!];
+  }
+  return labels;
+}

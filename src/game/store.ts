@@ -1,0 +1,45 @@
+import type { GameState } from './game.ts';
+import { isSolved, tap } from './game.ts';
+
+/**
+ * The one owner of the game state. `setState` runs a change at once and tells the
+ * subscribers (the screen) so that it draws the new state once.
+ */
+export interface GameStore {
+  getState(): GameState;
+  /** Applies `change` and returns the new state; a change that returns the same state notifies no one. */
+  setState(change: (state: GameState) => GameState): GameState;
+  /** Calls `listener` after every change; returns the function that stops it. */
+  subscribe(listener: () => void): () => void;
+}
+
+export function createGameStore(initial: GameState): GameStore {
+  let state = initial;
+  const listeners = new Set<() => void>();
+  return {
+    getState: () => state,
+    setState(change) {
+      const next = change(state);
+      if (next !== state) {
+        state = next;
+        for (const listener of listeners) listener();
+      }
+      return state;
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/**
+ * A tap on the player's board: the tile moves if it can, then the boards are compared.
+ * The comparison runs after every tap, not only after a move, and reads the boards as
+ * this tap left them, so a tap on a solved board that moves nothing (the blank, say)
+ * celebrates again while a tap that moves a tile breaks the match and celebrates nothing.
+ */
+export function callbackFunction(store: GameStore, index: number, congrats: () => void): void {
+  const next = store.setState((state) => tap(state, index));
+  if (isSolved(next)) congrats();
+}
