@@ -1,0 +1,84 @@
+import { expect, type Page } from '@playwright/test';
+
+export type Title = 'TARGET STATE' | 'CURRENT STATE';
+
+/** A board panel, found even while a modal view hides the page from assistive technology. */
+export function panel(page: Page, title: Title) {
+  return page.getByRole('region', { name: title, includeHidden: true });
+}
+
+/** The tiles of a board, in row-major order. */
+export function tiles(page: Page, title: Title) {
+  return panel(page, title).getByRole('button', { includeHidden: true });
+}
+
+/** The labels of a board, in row-major order. */
+export function readBoard(page: Page, title: Title): Promise<string[]> {
+  return tiles(page, title).allTextContents();
+}
+
+export async function openMenu(page: Page) {
+  await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+  await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+}
+
+/** Taps a menu entry; the drawer must be open. */
+export async function menuEntry(page: Page, label: string) {
+  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: label }).tap();
+}
+
+/** Taps a dialog's action button. */
+export async function dialogChoice(page: Page, label: string) {
+  await page.getByRole('dialog').getByRole('button', { name: label, exact: true }).tap();
+}
+
+/** Taps the dimmed barrier of the top-most modal view, far from its content. */
+export async function tapBarrier(page: Page) {
+  const backdrop = page.locator('.MuiBackdrop-root:visible').last();
+  const box = (await backdrop.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width - 5, box.y + 5);
+}
+
+/** Closes the open dialog by the back action and waits until it has gone. */
+export async function closeDialog(page: Page) {
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog').and(page.locator('.MuiDialog-paper'))).toBeHidden();
+}
+
+/** Closes the drawer by the back action and waits until it has gone. */
+export async function closeMenu(page: Page) {
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('navigation', { name: 'Menu' })).toBeHidden();
+}
+
+/** Opens the drawer, chooses in one of its dialogs and closes everything again. */
+export async function chooseInMenu(page: Page, entry: string, choice: string) {
+  await openMenu(page);
+  await menuEntry(page, entry);
+  await dialogChoice(page, choice);
+  await closeDialog(page);
+  await closeMenu(page);
+}
+
+export async function switchGridSize(page: Page, n: number) {
+  await chooseInMenu(page, 'Change grid size', String(n));
+  await expect(tiles(page, 'CURRENT STATE')).toHaveCount(n * n);
+}
+
+/** The labels 1 … n·n−1 and the blank, sorted as strings. */
+export function labelsOf(n: number): string[] {
+  return [...Array.from({ length: n * n - 1 }, (_, k) => String(k + 1)), '*'].sort();
+}
+
+/** The positions whose tile moves when tapped: the blank's neighbours by row and column. */
+export function movableIndices(board: readonly string[], n: number): number[] {
+  const blank = board.indexOf('*');
+  const row = Math.floor(blank / n);
+  const column = blank % n;
+  return [
+    row > 0 ? blank - n : -1,
+    row < n - 1 ? blank + n : -1,
+    column > 0 ? blank - 1 : -1,
+    column < n - 1 ? blank + 1 : -1,
+  ].filter((q) => q >= 0);
+}

@@ -1,0 +1,149 @@
+// Draws the three background pictures as layered SVG and renders them to progressive
+// JPEG at phone size. Run with `npm run assets`; the output is committed.
+//
+// The boards cover most of each picture, so the middle of every scene is kept calm
+// and within the brightness its theme's text needs: light behind the black numbers of
+// the summer theme, dark behind the white numbers of winter, and near black behind
+// the magenta and cyan labels of the rain theme (the only background on which both
+// stay legible).
+import sharp from 'sharp';
+import { fileURLToPath } from 'node:url';
+
+const WIDTH = 900;
+const HEIGHT = 1800;
+const out = (name) => fileURLToPath(new URL(`../public/assets/images/${name}`, import.meta.url));
+
+/** A repeatable random sequence, so the pictures come out the same every run. */
+function seeded(seed) {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
+  };
+}
+
+const svg = (defs, body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}" viewBox="0 0 ${WIDTH} ${HEIGHT}"><defs>${defs}</defs>${body}</svg>`;
+
+/** A wavy band from the left edge to the right, filled down to the bottom. */
+function hill(y, amplitude, waves, phase, fill) {
+  let d = `M0 ${HEIGHT} L0 ${y}`;
+  for (let x = 0; x <= WIDTH; x += 30) {
+    d += ` L${x} ${(y + amplitude * Math.sin((x / WIDTH) * waves * Math.PI * 2 + phase)).toFixed(1)}`;
+  }
+  return `<path d="${d} L${WIDTH} ${HEIGHT} Z" fill="${fill}"/>`;
+}
+
+function summer() {
+  const random = seeded(1);
+  const clouds = [
+    [160, 170, 1],
+    [700, 110, 0.8],
+    [520, 300, 0.6],
+  ]
+    .map(
+      ([x, y, s]) =>
+        `<g fill="#ffffff" opacity="0.85" transform="translate(${x} ${y}) scale(${s})">` +
+        `<ellipse cx="0" cy="0" rx="120" ry="38"/><ellipse cx="-50" cy="-22" rx="60" ry="40"/>` +
+        `<ellipse cx="40" cy="-30" rx="70" ry="48"/></g>`,
+    )
+    .join('');
+  const flowers = Array.from({ length: 70 }, () => {
+    const x = random() * WIDTH;
+    const y = 1500 + random() * 300;
+    const colour = ['#fff7c2', '#ffe0ec', '#ffffff', '#fdeeb0'][Math.floor(random() * 4)];
+    return `<circle cx="${x.toFixed(0)}" cy="${y.toFixed(0)}" r="${(4 + random() * 5).toFixed(1)}" fill="${colour}"/>`;
+  }).join('');
+  return svg(
+    `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
+       <stop offset="0" stop-color="#b9e3ff"/><stop offset="0.55" stop-color="#e9f7ff"/>
+       <stop offset="1" stop-color="#fbfde9"/></linearGradient>
+     <radialGradient id="sun" cx="0.5" cy="0.5" r="0.5">
+       <stop offset="0" stop-color="#fff6c9"/><stop offset="0.35" stop-color="#fff2a8"/>
+       <stop offset="1" stop-color="#fff2a8" stop-opacity="0"/></radialGradient>
+     <linearGradient id="meadow" x1="0" y1="0" x2="0" y2="1">
+       <stop offset="0" stop-color="#dcf2c0"/><stop offset="1" stop-color="#eef8d6"/></linearGradient>`,
+    `<rect width="${WIDTH}" height="${HEIGHT}" fill="url(#sky)"/>
+     <circle cx="760" cy="230" r="220" fill="url(#sun)"/>
+     ${clouds}
+     ${hill(880, 40, 1.3, 0.4, '#d6eec4')}
+     ${hill(1080, 55, 0.9, 2.1, '#d3efb8')}
+     ${hill(1300, 35, 1.6, 1.2, 'url(#meadow)')}
+     ${flowers}`,
+  );
+}
+
+function winter() {
+  const random = seeded(2);
+  const stars = Array.from({ length: 60 }, () => {
+    const x = random() * WIDTH;
+    const y = random() * 700;
+    return `<circle cx="${x.toFixed(0)}" cy="${y.toFixed(0)}" r="${(0.8 + random() * 1.4).toFixed(1)}" fill="#c9d6f2" opacity="${(0.25 + random() * 0.35).toFixed(2)}"/>`;
+  }).join('');
+  const flakes = Array.from({ length: 140 }, () => {
+    const x = random() * WIDTH;
+    const y = random() * HEIGHT;
+    return `<circle cx="${x.toFixed(0)}" cy="${y.toFixed(0)}" r="${(1.5 + random() * 2.5).toFixed(1)}" fill="#9fb3da" opacity="${(0.15 + random() * 0.25).toFixed(2)}"/>`;
+  }).join('');
+  const pine = (x, y, s) =>
+    `<path transform="translate(${x} ${y}) scale(${s})" fill="#0a1530" d="M0 -160 L45 -70 L25 -70 L65 0 L35 0 L80 80 L-80 80 L-35 0 L-65 0 L-25 -70 L-45 -70 Z M-8 80 h16 v30 h-16 Z"/>`;
+  return svg(
+    `<linearGradient id="night" x1="0" y1="0" x2="0" y2="1">
+       <stop offset="0" stop-color="#040a1c"/><stop offset="0.6" stop-color="#0b1836"/>
+       <stop offset="1" stop-color="#0f1f42"/></linearGradient>
+     <radialGradient id="glow" cx="0.5" cy="0.5" r="0.5">
+       <stop offset="0" stop-color="#2a3d6b" stop-opacity="0.6"/>
+       <stop offset="1" stop-color="#2a3d6b" stop-opacity="0"/></radialGradient>`,
+    `<rect width="${WIDTH}" height="${HEIGHT}" fill="url(#night)"/>
+     ${stars}
+     <circle cx="150" cy="150" r="140" fill="url(#glow)"/>
+     <path d="M150 95 a55 55 0 1 0 40 95 a45 45 0 1 1 -40 -95 Z" fill="#d9e2f5" opacity="0.8"/>
+     ${hill(1450, 30, 1.1, 0.5, '#13224a')}
+     ${pine(90, 1430, 0.9)}${pine(820, 1460, 1.1)}${pine(760, 1500, 0.7)}
+     ${hill(1620, 25, 1.7, 2.0, '#172a55')}
+     ${flakes}`,
+  );
+}
+
+function rain() {
+  const random = seeded(3);
+  const drops = Array.from({ length: 260 }, () => {
+    const x = random() * (WIDTH + 200) - 100;
+    const y = random() * HEIGHT;
+    const length = 30 + random() * 50;
+    return `<line x1="${x.toFixed(0)}" y1="${y.toFixed(0)}" x2="${(x - length * 0.25).toFixed(0)}" y2="${(y + length).toFixed(0)}" stroke="#1c2436" stroke-width="${(1 + random()).toFixed(1)}" opacity="${(0.35 + random() * 0.4).toFixed(2)}" stroke-linecap="round"/>`;
+  }).join('');
+  const ripples = Array.from({ length: 14 }, () => {
+    const x = random() * WIDTH;
+    const y = 1650 + random() * 130;
+    const r = 20 + random() * 40;
+    return `<ellipse cx="${x.toFixed(0)}" cy="${y.toFixed(0)}" rx="${r.toFixed(0)}" ry="${(r / 5).toFixed(0)}" fill="none" stroke="#1a2233" stroke-width="2" opacity="0.6"/>`;
+  }).join('');
+  return svg(
+    `<linearGradient id="dark" x1="0" y1="0" x2="0" y2="1">
+       <stop offset="0" stop-color="#0a0a12"/><stop offset="0.25" stop-color="#050509"/>
+       <stop offset="1" stop-color="#040406"/></linearGradient>
+     <radialGradient id="cloud" cx="0.5" cy="0.5" r="0.5">
+       <stop offset="0" stop-color="#1b1d2e" stop-opacity="0.9"/>
+       <stop offset="1" stop-color="#1b1d2e" stop-opacity="0"/></radialGradient>`,
+    `<rect width="${WIDTH}" height="${HEIGHT}" fill="url(#dark)"/>
+     <ellipse cx="200" cy="40" rx="320" ry="110" fill="url(#cloud)"/>
+     <ellipse cx="700" cy="20" rx="360" ry="120" fill="url(#cloud)"/>
+     ${drops}
+     ${ripples}`,
+  );
+}
+
+for (const [name, draw] of [
+  ['summer.jpg', summer],
+  ['winter.jpg', winter],
+  ['rain.jpg', rain],
+]) {
+  const info = await sharp(Buffer.from(draw()))
+    .jpeg({ quality: 72, progressive: true, mozjpeg: true })
+    .toFile(out(name));
+  console.log(`${name}: ${info.width}×${info.height}, ${(info.size / 1024).toFixed(1)} KB`);
+}

@@ -1,0 +1,142 @@
+import { styled } from '@mui/material/styles';
+import { memo, useId, type ReactNode } from 'react';
+import type { Board, GridSize } from '../game/board.ts';
+import type { ThemeIndex } from '../game/game.ts';
+import { ThemePalette } from '../theme/palette.ts';
+import { boardTextSize, textSizeStyle } from './textSize.ts';
+import { NormalButton, PuzzleButton } from './tiles.tsx';
+
+/** A title over a square grid, a quarter and three quarters of the panel's height. */
+const Panel = styled('section')({
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+});
+
+const Title = styled('h2')({
+  flex: 1,
+  minHeight: 0,
+  margin: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  fontWeight: 700,
+  fontSize: boardTextSize,
+  lineHeight: 1,
+});
+
+const GridShare = styled('div')({
+  flex: 3,
+  minHeight: 0,
+  display: 'flex',
+  justifyContent: 'center',
+});
+
+/**
+ * The grid is as wide as its share is high; in a panel narrower than that it takes
+ * the panel's whole width and its tiles grow taller than wide.
+ */
+const Grid = styled('div')({
+  height: '100%',
+  aspectRatio: '1',
+  maxWidth: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+});
+
+const Row = styled('div')({
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  '& > *': { flex: 1, minWidth: 0 },
+});
+
+/**
+ * The n rows of a board, each holding the tiles n·r … n·(r+1) − 1, so the tile in row
+ * r and column c is the one at index r·n + c, as the board stores it.
+ */
+export function buildgrid(n: GridSize, tile: (index: number) => ReactNode): ReactNode {
+  return Array.from({ length: n }, (_, r) => (
+    <Row key={r}>{Array.from({ length: n }, (_, c) => tile(r * n + c))}</Row>
+  ));
+}
+
+interface BoardPanelProps {
+  title: string;
+  size: GridSize;
+  themeIndex: ThemeIndex;
+  tile: (index: number) => ReactNode;
+}
+
+/** A region named by its title, holding the board's grid. */
+function BoardPanel({ title, size, themeIndex, tile }: BoardPanelProps) {
+  const titleId = useId();
+  return (
+    <Panel aria-labelledby={titleId} style={textSizeStyle(size)}>
+      <Title id={titleId} style={{ color: ThemePalette.titleColors[themeIndex] }}>
+        {title}
+      </Title>
+      <GridShare>
+        <Grid>{buildgrid(size, tile)}</Grid>
+      </GridShare>
+    </Panel>
+  );
+}
+
+export interface CurrentStateUIProps {
+  /** The player's board of the active size. */
+  labels: Board;
+  /** Receives the index of every pressed tile, the blank's included. */
+  onTileTap: (index: number) => void;
+  size: GridSize;
+  themeIndex: ThemeIndex;
+}
+
+/** The player's board, "CURRENT STATE". */
+export const CurrentStateUI = memo(function CurrentStateUI({
+  labels,
+  onTileTap,
+  size,
+  themeIndex,
+}: CurrentStateUIProps) {
+  return (
+    <BoardPanel
+      title="CURRENT STATE"
+      size={size}
+      themeIndex={themeIndex}
+      tile={(i) => (
+        <PuzzleButton
+          key={i}
+          label={labels[i]!}
+          onTap={onTileTap}
+          size={size}
+          index={i}
+          themeIndex={themeIndex}
+        />
+      )}
+    />
+  );
+});
+
+export interface TargetStateUIProps {
+  /** The goal board of the active size. */
+  labels: Board;
+  size: GridSize;
+  themeIndex: ThemeIndex;
+}
+
+/** The goal board, "TARGET STATE". Its tiles do nothing. */
+export const TargetStateUI = memo(function TargetStateUI({
+  labels,
+  size,
+  themeIndex,
+}: TargetStateUIProps) {
+  return (
+    <BoardPanel
+      title="TARGET STATE"
+      size={size}
+      themeIndex={themeIndex}
+      tile={(i) => <NormalButton key={i} label={labels[i]!} size={size} themeIndex={themeIndex} />}
+    />
+  );
+});

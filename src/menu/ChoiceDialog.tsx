@@ -1,0 +1,48 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useId } from 'react';
+
+export interface ChoiceDialogProps<T> {
+  open: boolean;
+  onClose: () => void;
+  title: string;
+  /** The content's lines, one under the other. */
+  lines: readonly string[];
+  /** The action buttons, in order: each a label and the value it chooses. */
+  choices: readonly (readonly [string, T])[];
+  /** Applies a choice. The dialog stays open, so several choices can follow. */
+  onChoose: (value: T) => void;
+}
+
+/** A settings dialog: a title, some text and one button per choice. */
+export function ChoiceDialog<T>({
+  open,
+  onClose,
+  title,
+  lines,
+  choices,
+  onChoose,
+}: ChoiceDialogProps<T>) {
+  const titleId = useId();
+  return (
+    <Dialog open={open} onClose={onClose} aria-labelledby={titleId}>
+      <DialogTitle id={titleId}>{title}</DialogTitle>
+      <DialogContent>
+        {lines.map((line) => (
+          <DialogContentText key={line}>{line}</DialogContentText>
+        ))}
+      </DialogContent>
+      <DialogActions>
+        {choices.map(([label, value]) => (
+          <Button key={label} onClick={() => onChoose(value)} sx={{ textTransform: 'none' }}>
+            {label}
+          </Button>
+        ))}
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,47 @@
+import Box from '@mui/material/Box';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import Typography from '@mui/material/Typography';
+
+export interface RulesSheetProps {
+  open: boolean;
+  onClose: () => void;
+}
+
+function doNothing() {}
+
+/**
+ * The rules, in a sheet 210 px high that rises from the bottom over everything else,
+ * the open drawer included. It scrolls its text, and closes by a tap outside it, the
+ * back action or a drag downwards.
+ */
+export function RulesSheet({ open, onClose }: RulesSheetProps) {
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      onOpen={doNothing}
+      disableSwipeToOpen
+      // Mounted only while open: kept mounted, the hidden sheet could not take focus
+      // when it opens.
+      ModalProps={{ keepMounted: false }}
+      sx={{ zIndex: (theme) => theme.zIndex.modal }}
+      slotProps={{ paper: { sx: { height: 210, padding: '10px' }, 'aria-label': 'Rules' } }}
+    >
+      {/* The paper itself is not focusable by keyboard, so the scrolling box is. */}
+      <Box tabIndex={0} sx={{ height: '100%', overflowY: 'auto' }}>
+        <Typography component="h2" align="center" sx={{ fontSize: 25, fontWeight: 500 }}>
+          RULES
+        </Typography>
+        <Typography sx={{ fontSize: 22 }}>
+          1. You have to reach target state from current state by performing certai allowed
+          operations
+        </Typography>
+        <Typography sx={{ fontSize: 22 }}>
+          2. You can click on a number adjacent to * and it will swap its places with * , this
+          operation can be performed as many times as you want
+        </Typography>
+      </Box>
+    </SwipeableDrawer>
+  );
+}

@@ -1,0 +1,68 @@
+// @vitest-environment jsdom
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { MyApp } from '../app/MyApp.tsx';
+
+/**
+ * A source that always draws 0 moves every board the same way, so each current board
+ * starts equal to its target: a solved game to tap on.
+ */
+const alwaysZero = () => 0;
+
+function setUp() {
+  const congrats = vi.fn();
+  render(<MyApp random={alwaysZero} congrats={congrats} />);
+  const tiles = () =>
+    within(screen.getByRole('region', { name: 'CURRENT STATE', hidden: true })).getAllByRole(
+      'button',
+      { hidden: true },
+    );
+  const labels = () => tiles().map((tile) => tile.textContent);
+  return { congrats, tiles, labels, user: userEvent.setup() };
+}
+
+/** A neighbour of the blank on a 3×3 board, and one that is not. */
+function neighbourAndStranger(labels: (string | null)[]) {
+  const blank = labels.indexOf('*');
+  const neighbour = blank % 3 > 0 ? blank - 1 : blank + 1;
+  const stranger = [0, 1, 2, 3, 4, 5, 6, 7, 8].find(
+    (i) =>
+      i !== blank &&
+      Math.abs((i % 3) - (blank % 3)) + Math.abs(Math.floor(i / 3) - Math.floor(blank / 3)) > 1,
+  )!;
+  return { blank, neighbour, stranger };
+}
+
+describe('the celebration is started', () => {
+  it('at every tap on a solved board that moves nothing, and not when a tap breaks the match', async () => {
+    const game = setUp();
+    const { blank, neighbour, stranger } = neighbourAndStranger(game.labels());
+
+    await game.user.click(game.tiles()[blank]!);
+    expect(game.congrats).toHaveBeenCalledTimes(1);
+    await game.user.click(game.tiles()[stranger]!);
+    expect(game.congrats).toHaveBeenCalledTimes(2);
+
+    await game.user.click(game.tiles()[neighbour]!);
+    expect(game.labels()[neighbour]).toBe('*');
+    expect(game.congrats).toHaveBeenCalledTimes(2);
+
+    // Moving the tile back solves the board again, and celebrates once.
+    await game.user.click(game.tiles()[blank]!);
+    expect(game.labels()[blank]).toBe('*');
+    expect(game.congrats).toHaveBeenCalledTimes(3);
+  });
+
+  it('not by target tiles, nor by choosing a size whose boards already agree', async () => {
+    const game = setUp();
+    const target = within(screen.getByRole('region', { name: 'TARGET STATE' }));
+    for (const tile of target.getAllByRole('button')) await game.user.click(tile);
+
+    await game.user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await game.user.click(screen.getByRole('button', { name: 'Change grid size' }));
+    await game.user.click(screen.getByRole('button', { name: '4' }));
+    expect(game.tiles()).toHaveLength(16);
+    expect(game.congrats).not.toHaveBeenCalled();
+  });
+});

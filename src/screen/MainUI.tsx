@@ -1,0 +1,157 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import SvgIcon from '@mui/material/SvgIcon';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import Toolbar from '@mui/material/Toolbar';
+import { useTheme } from '@mui/material/styles';
+import { useCallback, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { CurrentStateUI, TargetStateUI } from '../board/panels.tsx';
+import type { GridSize } from '../game/board.ts';
+import { initState, shufflethegrids, type ThemeIndex } from '../game/game.ts';
+import { cryptoRandom, type RandomSource } from '../game/random.ts';
+import { callbackFunction, createGameStore } from '../game/store.ts';
+import { RulesSheet } from '../menu/RulesSheet.tsx';
+import { SideMenu } from '../menu/SideMenu.tsx';
+import { GridSizeDialog, ThemeDialog } from '../menu/settingsDialogs.tsx';
+import { ThemePalette } from '../theme/palette.ts';
+
+/** The modal view open over the screen, if any, besides the drawer. */
+type OpenView = 'rules' | 'gridSize' | 'theme' | null;
+
+export interface MainUIProps {
+  /** Deals the boards; tests pass a seeded source. */
+  random?: RandomSource;
+  /** The win celebration, called when a tap leaves the boards equal. */
+  congrats: () => void;
+}
+
+function doNothing() {}
+
+/**
+ * The game screen: the app bar with "RESTART", the drawer with the menu, and the two
+ * boards over the theme's picture. It owns the game state; everything below it is
+ * given values and callbacks and keeps no state of the game.
+ */
+export function MainUI({ random = cryptoRandom, congrats }: MainUIProps) {
+  const [store] = useState(() => createGameStore(initState(random)));
+  const { gridSize, themeIndex, currentBoards, targetBoards } = useSyncExternalStore(
+    store.subscribe,
+    store.getState,
+  );
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [openView, setOpenView] = useState<OpenView>(null);
+
+  const onTileTap = useCallback(
+    (index: number) => callbackFunction(store, index, congrats),
+    [store, congrats],
+  );
+  const restart = () => store.setState((state) => shufflethegrids(state, random));
+  const chooseGridSize = (n: GridSize) => store.setState((state) => ({ ...state, gridSize: n }));
+  const chooseTheme = (t: ThemeIndex) => store.setState((state) => ({ ...state, themeIndex: t }));
+  const closeView = () => setOpenView(null);
+
+  const appBarColor = ThemePalette.appBarColors[themeIndex];
+  const appBarTextColor = useTheme().palette.getContrastText(appBarColor);
+  const picture = `${import.meta.env.BASE_URL}${ThemePalette.backgroundImages[themeIndex]}`;
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" style={{ backgroundColor: appBarColor, color: appBarTextColor }}>
+        <Toolbar>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Open navigation menu"
+            onClick={() => setDrawerOpen(true)}
+          >
+            <SvgIcon>
+              <path d="M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z" />
+            </SvgIcon>
+          </IconButton>
+          <Box sx={{ flex: 1 }} />
+          <RestartText onClick={restart} />
+        </Toolbar>
+      </AppBar>
+      <SwipeableDrawer
+        open={drawerOpen}
+        onOpen={() => setDrawerOpen(true)}
+        onClose={() => setDrawerOpen(false)}
+        slotProps={{ paper: { sx: { width: 304 } } }}
+      >
+        <SideMenu
+          onRules={() => setOpenView('rules')}
+          onGridSize={() => setOpenView('gridSize')}
+          onTheme={() => setOpenView('theme')}
+          onRateApp={doNothing}
+          onMoreApps={doNothing}
+          onShare={doNothing}
+        />
+      </SwipeableDrawer>
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+          backgroundRepeat: 'no-repeat',
+        }}
+        style={{ backgroundImage: `url("${picture}")` }}
+      >
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <TargetStateUI labels={targetBoards[gridSize]} size={gridSize} themeIndex={themeIndex} />
+        </Box>
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <CurrentStateUI
+            labels={currentBoards[gridSize]}
+            onTileTap={onTileTap}
+            size={gridSize}
+            themeIndex={themeIndex}
+          />
+        </Box>
+      </Box>
+      <RulesSheet open={openView === 'rules'} onClose={closeView} />
+      <GridSizeDialog
+        open={openView === 'gridSize'}
+        onClose={closeView}
+        onChoose={chooseGridSize}
+      />
+      <ThemeDialog open={openView === 'theme'} onClose={closeView} onChoose={chooseTheme} />
+    </Box>
+  );
+}
+
+/**
+ * "RESTART" is plain text in the app bar's own style with a tap gesture: no button
+ * look and no press feedback. It still takes keyboard focus and answers Enter and
+ * Space, as a button would.
+ */
+function RestartText({ onClick }: { onClick: () => void }) {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      onClick();
+    }
+  };
+  return (
+    <Box
+      component="span"
+      role="button"
+      tabIndex={0}
+      onClick={onClick}
+      onKeyDown={onKeyDown}
+      sx={{
+        marginRight: '20px',
+        cursor: 'pointer',
+        userSelect: 'none',
+        WebkitTapHighlightColor: 'transparent',
+        '&:focus-visible': { outline: '2px solid currentColor', outlineOffset: 2 },
+      }}
+    >
+      RESTART
+    </Box>
+  );
+}

@@ -1,0 +1,35 @@
+import type { ThemeIndex } from '../game/game.ts';
+
+/** Three entries, one per theme, indexed by `themeIndex`. */
+type ThemeRow<T> = readonly [T, T, T];
+
+/**
+ * The look of the three themes ("Theme 1" to "Theme 3"): every themed colour and
+ * picture of the app is an entry of this table, read at `themeIndex`. Colours are
+ * opaque CSS hex colours; pictures are paths under the app's public root.
+ */
+export const ThemePalette: {
+  /** The panel titles "TARGET STATE" and "CURRENT STATE". */
+  readonly titleColors: ThemeRow<string>;
+  /** The app bar's background. */
+  readonly appBarColors: ThemeRow<string>;
+  /** The numbered tiles of both boards. */
+  readonly numberColors: ThemeRow<string>;
+  /** The blank "*" on both boards. */
+  readonly blankColors: ThemeRow<string>;
+  /** The picture behind the boards. */
+  readonly backgroundImages: ThemeRow<string>;
+} = {
+  titleColors: ['#000000', '#EB5F0E', '#B55DE8'],
+  appBarColors: ['#14CED4', '#E388BC', '#362E5E'],
+  numberColors: ['#000000', '#FFFFFF', '#AD1F64'],
+  blankColors: ['#DB0933', '#548C78', '#5AB5D1'],
+  backgroundImages: [
+    'assets/images/summer.jpg',
+    'assets/images/winter.jpg',
+    'assets/images/rain.jpg',
+  ],
+};
+
+/** The themes in the order the theme dialog offers them. */
+export const THEME_INDICES: readonly ThemeIndex[] = [0, 1, 2];
