@@ -43,8 +43,9 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    // The production build, served as `npm start` serves it (`npm run test:e2e` builds first).
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    // The production build, served as `npm start` serves it (`npm run test:e2e` builds first);
+    // past the lock, so that the tests run while `npm start` serves the game too.
+    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -137,6 +137,61 @@ function rain() {
   );
 }
 
+/** The win picture: a golden trophy in a shower of confetti, on a transparent ground. */
+function congrats() {
+  const random = seeded(4);
+  const size = 600;
+  const colours = ['#ff4d6d', '#ffbe0b', '#3a86ff', '#8338ec', '#06d6a0', '#fb5607'];
+  const confetti = Array.from({ length: 90 }, () => {
+    const x = random() * size;
+    const y = random() * size;
+    const colour = colours[Math.floor(random() * colours.length)];
+    const angle = Math.floor(random() * 180);
+    return random() < 0.7
+      ? `<rect x="${x.toFixed(0)}" y="${y.toFixed(0)}" width="${(8 + random() * 8).toFixed(0)}" height="${(4 + random() * 4).toFixed(0)}" rx="1.5" fill="${colour}" transform="rotate(${angle} ${x.toFixed(0)} ${y.toFixed(0)})"/>`
+      : `<circle cx="${x.toFixed(0)}" cy="${y.toFixed(0)}" r="${(3 + random() * 3).toFixed(1)}" fill="${colour}"/>`;
+  }).join('');
+  const star = (cx, cy, r) => {
+    const points = Array.from({ length: 10 }, (_, i) => {
+      const radius = i % 2 === 0 ? r : r * 0.45;
+      const a = (Math.PI / 5) * i - Math.PI / 2;
+      return `${(cx + radius * Math.cos(a)).toFixed(1)},${(cy + radius * Math.sin(a)).toFixed(1)}`;
+    });
+    return `<polygon points="${points.join(' ')}"/>`;
+  };
+  const picture = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
+    <defs>
+      <linearGradient id="gold" x1="0" y1="0" x2="1" y2="0">
+        <stop offset="0" stop-color="#c98a0b"/><stop offset="0.35" stop-color="#ffd54a"/>
+        <stop offset="0.6" stop-color="#ffe98a"/><stop offset="1" stop-color="#b97800"/></linearGradient>
+      <linearGradient id="plinth" x1="0" y1="0" x2="0" y2="1">
+        <stop offset="0" stop-color="#6d4c41"/><stop offset="1" stop-color="#3e2723"/></linearGradient>
+      <radialGradient id="halo" cx="0.5" cy="0.45" r="0.5">
+        <stop offset="0" stop-color="#fff3b0" stop-opacity="0.9"/>
+        <stop offset="1" stop-color="#fff3b0" stop-opacity="0"/></radialGradient>
+    </defs>
+    <circle cx="300" cy="270" r="260" fill="url(#halo)"/>
+    ${confetti}
+    <g stroke="#b97800" stroke-width="22" fill="none" stroke-linecap="round">
+      <path d="M178 150 C90 150 95 285 205 300"/><path d="M422 150 C510 150 505 285 395 300"/>
+    </g>
+    <path d="M165 115 H435 V190 C435 320 370 385 300 385 C230 385 165 320 165 190 Z" fill="url(#gold)"/>
+    <ellipse cx="300" cy="115" rx="135" ry="16" fill="#ffe98a"/>
+    <path d="M200 140 C198 250 225 320 262 355" stroke="#fff8d6" stroke-width="12" fill="none" stroke-linecap="round" opacity="0.7"/>
+    <g fill="#fff8d6" stroke="#c98a0b" stroke-width="4">${star(300, 235, 55)}</g>
+    <rect x="278" y="380" width="44" height="60" fill="url(#gold)"/>
+    <path d="M215 440 H385 L405 480 H195 Z" fill="url(#gold)"/>
+    <rect x="175" y="478" width="250" height="62" rx="8" fill="url(#plinth)"/>
+    <rect x="235" y="496" width="130" height="26" rx="4" fill="#ffd54a" opacity="0.85"/>
+  </svg>`;
+  return picture;
+}
+
+const win = await sharp(Buffer.from(congrats()))
+  .png({ palette: true, quality: 90, compressionLevel: 9, effort: 10 })
+  .toFile(out('congrats.png'));
+console.log(`congrats.png: ${win.width}×${win.height}, ${(win.size / 1024).toFixed(1)} KB`);
+
 for (const [name, draw] of [
   ['summer.jpg', summer],
   ['winter.jpg', winter],

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MyApp } from '../app/MyApp.tsx';
+import { fakePlatform } from '../test/fakes.ts';
 
 /**
  * A source that always draws 0 moves every board the same way, so each current board
@@ -11,15 +12,23 @@ import { MyApp } from '../app/MyApp.tsx';
 const alwaysZero = () => 0;
 
 function setUp() {
-  const congrats = vi.fn();
-  render(<MyApp random={alwaysZero} congrats={congrats} />);
+  const platform = fakePlatform();
+  render(<MyApp random={alwaysZero} platform={platform} />);
+  const congrats = platform.sound.play;
   const tiles = () =>
     within(screen.getByRole('region', { name: 'CURRENT STATE', hidden: true })).getAllByRole(
       'button',
       { hidden: true },
     );
   const labels = () => tiles().map((tile) => tile.textContent);
-  return { congrats, tiles, labels, user: userEvent.setup() };
+  const user = userEvent.setup();
+  /** Expects the win dialog, then closes it with the back action. */
+  const dismissWin = async () => {
+    expect(screen.getByRole('dialog', { name: 'CONGRATS !!!' })).toBeDefined();
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  };
+  return { congrats, tiles, labels, user, dismissWin };
 }
 
 /** A neighbour of the blank on a 3×3 board, and one that is not. */
@@ -41,17 +50,21 @@ describe('the celebration is started', () => {
 
     await game.user.click(game.tiles()[blank]!);
     expect(game.congrats).toHaveBeenCalledTimes(1);
+    await game.dismissWin();
     await game.user.click(game.tiles()[stranger]!);
     expect(game.congrats).toHaveBeenCalledTimes(2);
+    await game.dismissWin();
 
     await game.user.click(game.tiles()[neighbour]!);
     expect(game.labels()[neighbour]).toBe('*');
     expect(game.congrats).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('dialog')).toBeNull();
 
     // Moving the tile back solves the board again, and celebrates once.
     await game.user.click(game.tiles()[blank]!);
     expect(game.labels()[blank]).toBe('*');
     expect(game.congrats).toHaveBeenCalledTimes(3);
+    await game.dismissWin();
   });
 
   it('not by target tiles, nor by choosing a size whose boards already agree', async () => {

@@ -5,7 +5,7 @@ import SvgIcon from '@mui/material/SvgIcon';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Toolbar from '@mui/material/Toolbar';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { CurrentStateUI, TargetStateUI } from '../board/panels.tsx';
 import type { GridSize } from '../game/board.ts';
 import { initState, shufflethegrids, type ThemeIndex } from '../game/game.ts';
@@ -14,26 +14,28 @@ import { callbackFunction, createGameStore } from '../game/store.ts';
 import { RulesSheet } from '../menu/RulesSheet.tsx';
 import { SideMenu } from '../menu/SideMenu.tsx';
 import { GridSizeDialog, ThemeDialog } from '../menu/settingsDialogs.tsx';
+import { launchLink, moreAppsLink, rateAppLink, shareGame } from '../links/links.ts';
+import { STORE_SETTINGS } from '../links/store.ts';
+import type { Platform } from '../platform/platform.ts';
 import { ThemePalette } from '../theme/palette.ts';
+import { WinDialog } from './WinDialog.tsx';
 
 /** The modal view open over the screen, if any, besides the drawer. */
-type OpenView = 'rules' | 'gridSize' | 'theme' | null;
+type OpenView = 'rules' | 'gridSize' | 'theme' | 'congrats' | null;
 
 export interface MainUIProps {
+  /** The device's services: sound, links and sharing. */
+  platform: Platform;
   /** Deals the boards; tests pass a seeded source. */
   random?: RandomSource;
-  /** The win celebration, called when a tap leaves the boards equal. */
-  congrats: () => void;
 }
-
-function doNothing() {}
 
 /**
  * The game screen: the app bar with "RESTART", the drawer with the menu, and the two
  * boards over the theme's picture. It owns the game state; everything below it is
  * given values and callbacks and keeps no state of the game.
  */
-export function MainUI({ random = cryptoRandom, congrats }: MainUIProps) {
+export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
   const [store] = useState(() => createGameStore(initState(random)));
   const { gridSize, themeIndex, currentBoards, targetBoards } = useSyncExternalStore(
     store.subscribe,
@@ -41,6 +43,23 @@ export function MainUI({ random = cryptoRandom, congrats }: MainUIProps) {
   );
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [openView, setOpenView] = useState<OpenView>(null);
+
+  const { sound, launcher, shareSheet } = platform;
+  useEffect(() => {
+    // After the first frame, so that loading the sound never delays the boards.
+    const timer = setTimeout(() => sound.preload());
+    return () => clearTimeout(timer);
+  }, [sound]);
+
+  /**
+   * The win celebration: the dialog, and the sound at once, on a player of its own.
+   * Nothing waits for either; a sound that fails is logged and the dialog shows all
+   * the same. The game state is left as it is.
+   */
+  const congrats = useCallback(() => {
+    setOpenView('congrats');
+    void sound.play();
+  }, [sound]);
 
   const onTileTap = useCallback(
     (index: number) => callbackFunction(store, index, congrats),
@@ -83,9 +102,10 @@ export function MainUI({ random = cryptoRandom, congrats }: MainUIProps) {
           onRules={() => setOpenView('rules')}
           onGridSize={() => setOpenView('gridSize')}
           onTheme={() => setOpenView('theme')}
-          onRateApp={doNothing}
-          onMoreApps={doNothing}
-          onShare={doNothing}
+          // Not awaited: a failure is logged as unhandled and changes nothing.
+          onRateApp={() => void launchLink(launcher, rateAppLink(STORE_SETTINGS))}
+          onMoreApps={() => void launchLink(launcher, moreAppsLink(STORE_SETTINGS))}
+          onShare={() => void shareGame(shareSheet, STORE_SETTINGS)}
         />
       </SwipeableDrawer>
       <Box
@@ -120,6 +140,7 @@ export function MainUI({ random = cryptoRandom, congrats }: MainUIProps) {
         onChoose={chooseGridSize}
       />
       <ThemeDialog open={openView === 'theme'} onClose={closeView} onChoose={chooseTheme} />
+      <WinDialog open={openView === 'congrats'} onClose={closeView} />
     </Box>
   );
 }

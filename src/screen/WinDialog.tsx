@@ -1,0 +1,27 @@
+import Dialog from '@mui/material/Dialog';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useId } from 'react';
+
+export interface WinDialogProps {
+  open: boolean;
+  onClose: () => void;
+}
+
+const PICTURE = `${import.meta.env.BASE_URL}assets/images/congrats.png`;
+
+/**
+ * "CONGRATS !!!" with its picture. It has no buttons: a tap outside it, or the back
+ * action, closes it, and closing it changes nothing in the game.
+ */
+export function WinDialog({ open, onClose }: WinDialogProps) {
+  const titleId = useId();
+  return (
+    <Dialog open={open} onClose={onClose} aria-labelledby={titleId}>
+      <DialogTitle id={titleId}>CONGRATS !!!</DialogTitle>
+      <DialogContent>
+        <img src={PICTURE} alt="A golden trophy in a shower of confetti" width="100%" />
+      </DialogContent>
+    </Dialog>
+  );
+}

@@ -1,0 +1,4 @@
+/// <reference types="vite/client" />
+
+/** The checked store settings, put in by the build (see vite.config.ts). */
+declare const __STORE_SETTINGS__: import('./links/settings.ts').StoreSettings;
