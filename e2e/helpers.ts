@@ -47,6 +47,8 @@ export async function closeDialog(page: Page) {
 
 /** Closes the drawer by the back action and waits until it has gone. */
 export async function closeMenu(page: Page) {
+  // Visible means no view above it any more, which would take the key instead.
+  await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('navigation', { name: 'Menu' })).toBeHidden();
 }

@@ -32,7 +32,7 @@ test('the drawer lists six entries with a divider between each two', async ({ pa
     'entry divider entry divider entry divider entry divider entry divider entry'.split(' '),
   );
   const drawer = page.locator('.MuiDrawer-paper').first();
-  expect((await drawer.boundingBox())!.width).toBe(304);
+  await expect.poll(async () => (await drawer.boundingBox())?.width).toBe(304);
 });
 
 test('the grid-size dialog applies each choice at once and stays open', async ({ page }) => {

@@ -109,29 +109,33 @@ function winter() {
 }
 
 function rain() {
+  // The magenta numbers and the cyan blank of this theme both stay legible only on
+  // near black, so the rain falls in the side margins and the night behind the boards
+  // is kept dark.
   const random = seeded(3);
-  const drops = Array.from({ length: 260 }, () => {
-    const x = random() * (WIDTH + 200) - 100;
+  const margin = () => (random() < 0.5 ? random() * 0.11 : 0.89 + random() * 0.11) * WIDTH;
+  const drops = Array.from({ length: 150 }, () => {
+    const x = margin();
     const y = random() * HEIGHT;
     const length = 30 + random() * 50;
-    return `<line x1="${x.toFixed(0)}" y1="${y.toFixed(0)}" x2="${(x - length * 0.25).toFixed(0)}" y2="${(y + length).toFixed(0)}" stroke="#1c2436" stroke-width="${(1 + random()).toFixed(1)}" opacity="${(0.35 + random() * 0.4).toFixed(2)}" stroke-linecap="round"/>`;
+    return `<line x1="${x.toFixed(0)}" y1="${y.toFixed(0)}" x2="${(x - length * 0.2).toFixed(0)}" y2="${(y + length).toFixed(0)}" stroke="#3a4a6a" stroke-width="${(1.2 + random()).toFixed(1)}" opacity="${(0.35 + random() * 0.4).toFixed(2)}" stroke-linecap="round"/>`;
   }).join('');
-  const ripples = Array.from({ length: 14 }, () => {
-    const x = random() * WIDTH;
-    const y = 1650 + random() * 130;
-    const r = 20 + random() * 40;
-    return `<ellipse cx="${x.toFixed(0)}" cy="${y.toFixed(0)}" rx="${r.toFixed(0)}" ry="${(r / 5).toFixed(0)}" fill="none" stroke="#1a2233" stroke-width="2" opacity="0.6"/>`;
+  const ripples = Array.from({ length: 10 }, () => {
+    const x = margin();
+    const y = 1500 + random() * 280;
+    const r = 14 + random() * 22;
+    return `<ellipse cx="${x.toFixed(0)}" cy="${y.toFixed(0)}" rx="${r.toFixed(0)}" ry="${(r / 5).toFixed(0)}" fill="none" stroke="#33415e" stroke-width="2" opacity="0.7"/>`;
   }).join('');
   return svg(
     `<linearGradient id="dark" x1="0" y1="0" x2="0" y2="1">
-       <stop offset="0" stop-color="#0a0a12"/><stop offset="0.25" stop-color="#050509"/>
-       <stop offset="1" stop-color="#040406"/></linearGradient>
+       <stop offset="0" stop-color="#0b0b14"/><stop offset="0.08" stop-color="#010102"/>
+       <stop offset="1" stop-color="#000000"/></linearGradient>
      <radialGradient id="cloud" cx="0.5" cy="0.5" r="0.5">
-       <stop offset="0" stop-color="#1b1d2e" stop-opacity="0.9"/>
-       <stop offset="1" stop-color="#1b1d2e" stop-opacity="0"/></radialGradient>`,
+       <stop offset="0" stop-color="#1d1f30" stop-opacity="0.9"/>
+       <stop offset="1" stop-color="#1d1f30" stop-opacity="0"/></radialGradient>`,
     `<rect width="${WIDTH}" height="${HEIGHT}" fill="url(#dark)"/>
-     <ellipse cx="200" cy="40" rx="320" ry="110" fill="url(#cloud)"/>
-     <ellipse cx="700" cy="20" rx="360" ry="120" fill="url(#cloud)"/>
+     <ellipse cx="200" cy="0" rx="340" ry="90" fill="url(#cloud)"/>
+     <ellipse cx="720" cy="-10" rx="380" ry="100" fill="url(#cloud)"/>
      ${drops}
      ${ripples}`,
   );

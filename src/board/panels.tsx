@@ -1,7 +1,7 @@
 import { styled } from '@mui/material/styles';
 import { memo, useId, type ReactNode } from 'react';
 import type { Board, GridSize } from '../game/board.ts';
-import type { ThemeIndex } from '../game/game.ts';
+import { movableTiles, type ThemeIndex } from '../game/game.ts';
 import { ThemePalette } from '../theme/palette.ts';
 import { boardTextSize, textSizeStyle } from './textSize.ts';
 import { NormalButton, PuzzleButton } from './tiles.tsx';
@@ -48,16 +48,27 @@ const Row = styled('div')({
   flex: 1,
   minHeight: 0,
   display: 'flex',
-  '& > *': { flex: 1, minWidth: 0 },
+});
+
+const Cell = styled('div')({
+  flex: 1,
+  minWidth: 0,
 });
 
 /**
  * The n rows of a board, each holding the tiles n·r … n·(r+1) − 1, so the tile in row
- * r and column c is the one at index r·n + c, as the board stores it.
+ * r and column c is the one at index r·n + c, as the board stores it. Rows and cells
+ * are marked as a table, so a screen reader can tell where a tile stands.
  */
 export function buildgrid(n: GridSize, tile: (index: number) => ReactNode): ReactNode {
   return Array.from({ length: n }, (_, r) => (
-    <Row key={r}>{Array.from({ length: n }, (_, c) => tile(r * n + c))}</Row>
+    <Row key={r} role="row">
+      {Array.from({ length: n }, (_, c) => (
+        <Cell key={c} role="cell">
+          {tile(r * n + c)}
+        </Cell>
+      ))}
+    </Row>
   ));
 }
 
@@ -77,7 +88,9 @@ function BoardPanel({ title, size, themeIndex, tile }: BoardPanelProps) {
         {title}
       </Title>
       <GridShare>
-        <Grid>{buildgrid(size, tile)}</Grid>
+        <Grid role="table" aria-labelledby={titleId}>
+          {buildgrid(size, tile)}
+        </Grid>
       </GridShare>
     </Panel>
   );
@@ -99,6 +112,7 @@ export const CurrentStateUI = memo(function CurrentStateUI({
   size,
   themeIndex,
 }: CurrentStateUIProps) {
+  const movable = movableTiles(labels, size);
   return (
     <BoardPanel
       title="CURRENT STATE"
@@ -106,12 +120,12 @@ export const CurrentStateUI = memo(function CurrentStateUI({
       themeIndex={themeIndex}
       tile={(i) => (
         <PuzzleButton
-          key={i}
           label={labels[i]!}
           onTap={onTileTap}
           size={size}
           index={i}
           themeIndex={themeIndex}
+          movable={movable.has(i)}
         />
       )}
     />
@@ -136,7 +150,9 @@ export const TargetStateUI = memo(function TargetStateUI({
       title="TARGET STATE"
       size={size}
       themeIndex={themeIndex}
-      tile={(i) => <NormalButton key={i} label={labels[i]!} size={size} themeIndex={themeIndex} />}
+      tile={(i) => (
+        <NormalButton label={labels[i]!} size={size} themeIndex={themeIndex} index={i} />
+      )}
     />
   );
 });

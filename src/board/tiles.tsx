@@ -24,7 +24,19 @@ const TileButton = styled(Button)({
   touchAction: 'manipulation',
   userSelect: 'none',
   WebkitTouchCallout: 'none',
+  '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: -3 },
 });
+
+/**
+ * What a screen reader says for a tile: "7, row 1, column 3", with ", can move" on the
+ * player's board where it can. The blank is "blank" ("*" would be read as "star").
+ */
+export function tileName(label: string, index: number, size: GridSize, movable?: boolean) {
+  const row = Math.floor(index / size) + 1;
+  const column = (index % size) + 1;
+  const what = label === BLANK ? 'blank' : label;
+  return `${what}, row ${row}, column ${column}${movable ? ', can move' : ''}`;
+}
 
 /** The colour of a label: the blank has its own. */
 function tileStyle(label: string, size: GridSize, themeIndex: ThemeIndex) {
@@ -43,6 +55,8 @@ export interface PuzzleButtonProps {
   /** The tile's row-major position. */
   index: number;
   themeIndex: ThemeIndex;
+  /** Whether the tile is next to the blank, for its spoken name. */
+  movable: boolean;
 }
 
 /**
@@ -56,9 +70,14 @@ export const PuzzleButton = memo(function PuzzleButton({
   size,
   index,
   themeIndex,
+  movable,
 }: PuzzleButtonProps) {
   return (
-    <TileButton style={tileStyle(label, size, themeIndex)} onClick={() => onTap(index)}>
+    <TileButton
+      style={tileStyle(label, size, themeIndex)}
+      aria-label={tileName(label, index, size, movable)}
+      onClick={() => onTap(index)}
+    >
       {label}
     </TileButton>
   );
@@ -68,6 +87,8 @@ export interface NormalButtonProps {
   label: string;
   size: GridSize;
   themeIndex: ThemeIndex;
+  /** The tile's row-major position, for its spoken name. */
+  index: number;
 }
 
 function doNothing() {}
@@ -80,9 +101,14 @@ export const NormalButton = memo(function NormalButton({
   label,
   size,
   themeIndex,
+  index,
 }: NormalButtonProps) {
   return (
-    <TileButton style={tileStyle(label, size, themeIndex)} onClick={doNothing}>
+    <TileButton
+      style={tileStyle(label, size, themeIndex)}
+      aria-label={tileName(label, index, size)}
+      onClick={doNothing}
+    >
       {label}
     </TileButton>
   );

@@ -1,6 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BLANK, GRID_SIZES, canReach, filledBoard, type Board, type GridSize } from './board.ts';
-import { initState, isSolved, shufflethegrids, tap, type GameState } from './game.ts';
+import {
+  directionOf,
+  initState,
+  isSolved,
+  movableTiles,
+  shufflethegrids,
+  tap,
+  tileSlidingInto,
+  type Direction,
+  type GameState,
+} from './game.ts';
 import { seededRandom } from './random.ts';
 import { callbackFunction, createGameStore } from './store.ts';
 
@@ -144,6 +154,40 @@ describe('tap', () => {
       expect(after.currentBoards[n]).toBe(before.currentBoards[n]);
     }
     expect(after.targetBoards).toBe(before.targetBoards);
+  });
+});
+
+describe('tileSlidingInto', () => {
+  it.each([
+    // [n, blank, direction, the tile that slides]
+    [3, 4, 'left', 5],
+    [3, 4, 'right', 3],
+    [3, 4, 'up', 7],
+    [3, 4, 'down', 1],
+    [3, 2, 'left', undefined], // nothing right of the last column
+    [3, 3, 'right', undefined], // nothing left of the first column; 2 is on the row above
+    [3, 6, 'up', undefined], // nothing below the bottom row
+    [4, 0, 'down', undefined],
+    [6, 35, 'right', 34],
+    [6, 35, 'down', 29],
+  ] as const)('n = %i, blank at %i, %s: %s', (n, blank, direction, expected) => {
+    const board = boardWithBlankAt(n, blank);
+    const tile = tileSlidingInto(board, n, direction as Direction);
+    expect(tile).toBe(expected);
+    if (tile !== undefined) expect(directionOf(tile, blank, n)).toBe(direction);
+  });
+});
+
+describe('movableTiles', () => {
+  it.each([
+    [3, 4, [1, 3, 5, 7]],
+    [3, 0, [1, 3]],
+    [4, 7, [3, 6, 11]], // end of a row: 8 is on the next row
+    [6, 35, [29, 34]],
+  ] as const)('n = %i, blank at %i: %j', (n, blank, expected) => {
+    expect([...movableTiles(boardWithBlankAt(n, blank), n)].sort((a, b) => a - b)).toEqual(
+      expected,
+    );
   });
 });
 

@@ -83,6 +83,41 @@ export function blankNeighbour(board: Board, n: GridSize, index: number): number
   return neighbours.find((q) => q >= 0 && board[q] === BLANK);
 }
 
+/** Which way a tile slides into the blank. */
+export type Direction = 'up' | 'down' | 'left' | 'right';
+
+/** The step from a tile's position to the blank's for each direction it can slide. */
+const STEP = { up: (n: number) => -n, down: (n: number) => n, left: () => -1, right: () => 1 };
+
+/**
+ * The tile that slides into the blank when moved in `direction`: for 'left' the one
+ * right of the blank, for 'up' the one below it, and so on. Undefined where the blank
+ * has no such neighbour.
+ */
+export function tileSlidingInto(
+  board: Board,
+  n: GridSize,
+  direction: Direction,
+): number | undefined {
+  const blank = board.indexOf(BLANK);
+  const tile = blank - STEP[direction](n);
+  return blankNeighbour(board, n, tile) === blank ? tile : undefined;
+}
+
+/** The way the tile at `from` moves to reach `to`, a neighbour of it. */
+export function directionOf(from: number, to: number, n: GridSize): Direction {
+  return (['up', 'down', 'left', 'right'] as const).find((d) => from + STEP[d](n) === to)!;
+}
+
+/** The positions whose tiles can move now: the blank's neighbours. */
+export function movableTiles(board: Board, n: GridSize): Set<number> {
+  const movable = new Set<number>();
+  board.forEach((_, index) => {
+    if (blankNeighbour(board, n, index) !== undefined) movable.add(index);
+  });
+  return movable;
+}
+
 /**
  * The state after a tap on the player's board at `index`: the tapped tile swapped
  * with the blank if they are neighbours. A tap that moves nothing returns `state`

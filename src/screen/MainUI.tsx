@@ -5,10 +5,19 @@ import SvgIcon from '@mui/material/SvgIcon';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Toolbar from '@mui/material/Toolbar';
 import { useTheme } from '@mui/material/styles';
+import { visuallyHidden } from '@mui/utils';
 import { useCallback, useEffect, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { CurrentStateUI, TargetStateUI } from '../board/panels.tsx';
-import type { GridSize } from '../game/board.ts';
-import { initState, shufflethegrids, type ThemeIndex } from '../game/game.ts';
+import { BLANK, type GridSize } from '../game/board.ts';
+import {
+  directionOf,
+  initState,
+  shufflethegrids,
+  tileSlidingInto,
+  type Direction,
+  type GameState,
+  type ThemeIndex,
+} from '../game/game.ts';
 import { cryptoRandom, type RandomSource } from '../game/random.ts';
 import { callbackFunction, createGameStore } from '../game/store.ts';
 import { RulesSheet } from '../menu/RulesSheet.tsx';
@@ -61,10 +70,32 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
     void sound.play();
   }, [sound]);
 
+  const [announcement, setAnnouncement] = useState('');
   const onTileTap = useCallback(
-    (index: number) => callbackFunction(store, index, congrats),
+    (index: number) => {
+      const before = store.getState();
+      callbackFunction(store, index, congrats);
+      const after = store.getState();
+      if (after !== before) setAnnouncement(moveAnnouncement(before, after, index));
+    },
     [store, congrats],
   );
+
+  // Arrow keys slide the tile next to the blank into it, while nothing covers the boards.
+  const boardsInFront = !drawerOpen && openView === null;
+  useEffect(() => {
+    if (!boardsInFront) return;
+    const onKeyDown = (event: globalThis.KeyboardEvent) => {
+      const direction = ARROW_KEYS[event.key];
+      if (!direction || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+      event.preventDefault();
+      const { gridSize, currentBoards } = store.getState();
+      const tile = tileSlidingInto(currentBoards[gridSize], gridSize, direction);
+      if (tile !== undefined) onTileTap(tile);
+    };
+    addEventListener('keydown', onKeyDown);
+    return () => removeEventListener('keydown', onKeyDown);
+  }, [boardsInFront, store, onTileTap]);
   const restart = () => store.setState((state) => shufflethegrids(state, random));
   const chooseGridSize = (n: GridSize) => store.setState((state) => ({ ...state, gridSize: n }));
   const chooseTheme = (t: ThemeIndex) => store.setState((state) => ({ ...state, themeIndex: t }));
@@ -124,6 +155,9 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <TargetStateUI labels={targetBoards[gridSize]} size={gridSize} themeIndex={themeIndex} />
         </Box>
+        <Box role="status" aria-live="polite" sx={visuallyHidden}>
+          {announcement}
+        </Box>
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <CurrentStateUI
             labels={currentBoards[gridSize]}
@@ -143,6 +177,24 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
       <WinDialog open={openView === 'congrats'} onClose={closeView} />
     </Box>
   );
+}
+
+/** The direction each arrow key slides a tile. */
+const ARROW_KEYS: Partial<Record<string, Direction>> = {
+  ArrowUp: 'up',
+  ArrowDown: 'down',
+  ArrowLeft: 'left',
+  ArrowRight: 'right',
+};
+
+/** One short sentence for a move: "7 moved left, to row 2, column 1". */
+function moveAnnouncement(before: GameState, after: GameState, from: number): string {
+  const n = after.gridSize;
+  const board = after.currentBoards[n];
+  const to = before.currentBoards[n].indexOf(BLANK);
+  const row = Math.floor(to / n) + 1;
+  const column = (to % n) + 1;
+  return `${board[to]} moved ${directionOf(from, to, n)}, to row ${row}, column ${column}`;
 }
 
 /**

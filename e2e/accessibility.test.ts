@@ -1,0 +1,228 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { measureLabelContrast } from './contrast.ts';
+import {
+  chooseInMenu,
+  closeDialog,
+  closeMenu,
+  menuEntry,
+  movableIndices,
+  openMenu,
+  panel,
+  readBoard,
+  switchGridSize,
+  tapBarrier,
+  tiles,
+} from './helpers.ts';
+import { solve } from './solver.ts';
+
+const THEMES = ['Theme 1', 'Theme 2', 'Theme 3'] as const;
+const PICTURES = ['summer', 'winter', 'rain'] as const;
+
+/** WCAG 2.1 A and AA violations on the page as it is, one line each. */
+async function violations(page: Page): Promise<string[]> {
+  // Colours are judged once views have finished fading in (a focused button's pulse
+  // never ends, and is no fade).
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity),
+  );
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  expect(results.passes.length, 'axe checked something').toBeGreaterThan(0);
+  return results.violations.flatMap((violation) =>
+    violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`),
+  );
+}
+
+/** Waits until the theme's picture has arrived, so that what is measured is what shows. */
+async function pictureShown(page: Page, theme: number) {
+  await page.evaluate(async (name) => {
+    const image = new Image();
+    image.src = `assets/images/${name}.jpg`;
+    await image.decode();
+  }, PICTURES[theme]!);
+}
+
+test.describe('axe finds no WCAG 2.1 A or AA violation', () => {
+  for (const [theme, name] of THEMES.entries()) {
+    test(`in ${name}: the screen, the drawer, every dialog and the rules sheet`, async ({
+      page,
+    }) => {
+      await page.goto('/');
+      if (theme > 0) await chooseInMenu(page, 'Change Theme', name);
+      await pictureShown(page, theme);
+      expect(await violations(page), 'main screen').toEqual([]);
+
+      await openMenu(page);
+      expect(await violations(page), 'drawer').toEqual([]);
+      for (const entry of ['Change grid size', 'Change Theme']) {
+        await menuEntry(page, entry);
+        await expect(page.locator('.MuiDialog-paper')).toBeVisible();
+        expect(await violations(page), entry).toEqual([]);
+        await closeDialog(page);
+      }
+      await menuEntry(page, 'Rules');
+      await expect(page.getByRole('dialog', { name: 'Rules' })).toBeVisible();
+      expect(await violations(page), 'rules').toEqual([]);
+      await tapBarrier(page);
+      await closeMenu(page);
+
+      const taps = solve(
+        await readBoard(page, 'CURRENT STATE'),
+        await readBoard(page, 'TARGET STATE'),
+        3,
+      )!;
+      if (taps.length === 0) taps.push((await readBoard(page, 'CURRENT STATE')).indexOf('*'));
+      for (const index of taps) await tiles(page, 'CURRENT STATE').nth(index).tap();
+      await expect(page.getByRole('dialog', { name: 'CONGRATS !!!' })).toBeVisible();
+      expect(await violations(page), 'win dialog').toEqual([]);
+    });
+  }
+});
+
+test('tiles are named by label, place and whether they can move', async ({ page }) => {
+  await page.goto('/');
+  const board = await readBoard(page, 'CURRENT STATE');
+  const blank = board.indexOf('*');
+  const place = (i: number) => `row ${Math.floor(i / 3) + 1}, column ${(i % 3) + 1}`;
+  const current = panel(page, 'CURRENT STATE');
+
+  await expect(
+    current.getByRole('button', { name: `blank, ${place(blank)}`, exact: true }),
+  ).toBeVisible();
+  const movable = movableIndices(board, 3);
+  for (let i = 0; i < 9; i++) {
+    if (i === blank) continue;
+    const name = `${board[i]}, ${place(i)}${movable.includes(i) ? ', can move' : ''}`;
+    await expect(tiles(page, 'CURRENT STATE').nth(i)).toHaveAccessibleName(name);
+  }
+  const target = await readBoard(page, 'TARGET STATE');
+  await expect(tiles(page, 'TARGET STATE').nth(0)).toHaveAccessibleName(
+    `${target[0] === '*' ? 'blank' : target[0]}, row 1, column 1`,
+  );
+  // The visible text stays the label itself.
+  await expect(tiles(page, 'CURRENT STATE').nth(blank)).toHaveText('*');
+  // The board is a table of rows and cells.
+  await expect(current.getByRole('table', { name: 'CURRENT STATE' }).getByRole('row')).toHaveCount(
+    3,
+  );
+  await expect(current.getByRole('cell')).toHaveCount(9);
+});
+
+test.describe('keyboard play', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/');
+    await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
+  });
+
+  /** The board after an arrow key, by the rule: ArrowLeft moves the tile right of the blank left, and so on. */
+  function slide(board: string[], key: string): string[] {
+    const blank = board.indexOf('*');
+    const [row, column] = [Math.floor(blank / 3), blank % 3];
+    const tile = {
+      ArrowLeft: column < 2 ? blank + 1 : -1,
+      ArrowRight: column > 0 ? blank - 1 : -1,
+      ArrowUp: row < 2 ? blank + 3 : -1,
+      ArrowDown: row > 0 ? blank - 3 : -1,
+    }[key]!;
+    if (tile < 0) return board;
+    const next = [...board];
+    [next[blank], next[tile]] = [board[tile]!, '*'];
+    return next;
+  }
+
+  for (const key of ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown']) {
+    test(`${key} slides a tile until none is left to slide that way`, async ({ page }) => {
+      let board = await readBoard(page, 'CURRENT STATE');
+      // Three presses: at most two can move a tile on a 3×3 board; the rest do nothing.
+      for (let press = 0; press < 3; press++) {
+        const expected = slide(board, key);
+        await page.keyboard.press(key);
+        await expect(tiles(page, 'CURRENT STATE')).toHaveText(expected);
+        board = expected;
+      }
+      expect(slide(board, key)).toEqual(board);
+    });
+  }
+
+  test('a move is announced once, politely', async ({ page }) => {
+    const board = await readBoard(page, 'CURRENT STATE');
+    const blank = board.indexOf('*');
+    const key = blank % 3 < 2 ? 'ArrowLeft' : 'ArrowRight';
+    const tile = key === 'ArrowLeft' ? blank + 1 : blank - 1;
+    await page.keyboard.press(key);
+    const status = page.getByRole('status');
+    await expect(status).toHaveText(
+      `${board[tile]} moved ${key === 'ArrowLeft' ? 'left' : 'right'}, to row ${Math.floor(blank / 3) + 1}, column ${(blank % 3) + 1}`,
+    );
+    await expect(status).toHaveAttribute('aria-live', 'polite');
+  });
+
+  test('arrow keys do nothing while the drawer is open', async ({ page }) => {
+    const board = await readBoard(page, 'CURRENT STATE');
+    await openMenu(page);
+    for (const key of ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown'])
+      await page.keyboard.press(key);
+    expect(await readBoard(page, 'CURRENT STATE')).toEqual(board);
+  });
+
+  test('Tab reaches the menu button, RESTART and the tiles; Enter acts', async ({ page }) => {
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    const restart = page.getByRole('button', { name: 'RESTART' });
+    await expect(restart).toBeFocused();
+    await expect(restart).toHaveCSS('outline-style', 'solid');
+    const before = await readBoard(page, 'TARGET STATE');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => readBoard(page, 'TARGET STATE')).not.toEqual(before);
+    await page.keyboard.press('Tab');
+    await expect(tiles(page, 'TARGET STATE').first()).toBeFocused();
+    await expect(tiles(page, 'TARGET STATE').first()).toHaveCSS('outline-style', 'solid');
+  });
+
+  test('focus returns to the menu button when the drawer closes', async ({ page }) => {
+    await page.getByRole('button', { name: 'Open navigation menu' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+    // Focus is held inside the drawer.
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => !!document.activeElement?.closest('.MuiDrawer-paper'))).toBe(
+        true,
+      );
+    }
+    await closeMenu(page);
+    await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeFocused();
+  });
+
+  test('focus returns to the menu entry when a dialog closes', async ({ page }) => {
+    await openMenu(page);
+    await menuEntry(page, 'Change Theme');
+    await closeDialog(page);
+    await expect(page.getByRole('button', { name: 'Change Theme' })).toBeFocused();
+  });
+});
+
+test.describe('every label stands out at least 3:1 from the picture behind it', () => {
+  for (const [theme, name] of THEMES.entries()) {
+    test(name, async ({ page }) => {
+      await page.goto('/');
+      if (theme > 0) await chooseInMenu(page, 'Change Theme', name);
+      await pictureShown(page, theme);
+      const failures: string[] = [];
+      let lowest = Infinity;
+      for (const n of [3, 4, 5, 6]) {
+        if (n > 3) await switchGridSize(page, n);
+        await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+        for (const { text, colour, ratio } of await measureLabelContrast(page)) {
+          lowest = Math.min(lowest, ratio);
+          if (ratio < 3) failures.push(`${n}×${n} "${text}" in ${colour}: ${ratio.toFixed(2)}:1`);
+        }
+      }
+      console.log(`${name}: lowest label contrast ${lowest.toFixed(2)}:1`);
+      expect(failures).toEqual([]);
+    });
+  }
+});
