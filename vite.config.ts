@@ -1,13 +1,94 @@
 import react from '@vitejs/plugin-react';
-import { loadEnv } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { storeSettings } from './src/links/settings.ts';
+
+/**
+ * Only the app's own origin may serve scripts, pictures, sound and data; MUI's styles
+ * are injected at run time, so styles may be inline. The development server needs
+ * inline scripts of its own, so the policy goes into built pages only.
+ */
+const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self'",
+  "media-src 'self'",
+  "connect-src 'self'",
+  "font-src 'self'",
+  "manifest-src 'self'",
+  "worker-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');
+
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
 
 export default defineConfig(({ mode }) => {
   // A bad store setting stops the build here, with a message that names it.
   const store = storeSettings(loadEnv(mode, process.cwd(), 'VITE_STORE_'));
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      contentSecurityPolicy(),
+      VitePWA({
+        // Registered by the app itself (src/platform/serviceWorker.ts), and only on the
+        // web: inside the Android shell the files are on the device already.
+        injectRegister: null,
+        registerType: 'autoUpdate',
+        // The glob below takes every file once; listing the icons again would only repeat them.
+        includeManifestIcons: false,
+        manifest: {
+          name: 'Target Slide',
+          short_name: 'Target Slide',
+          description: 'A sliding-tile puzzle: bring the current board to the target.',
+          lang: 'en-US',
+          start_url: '.',
+          scope: '.',
+          display: 'standalone',
+          orientation: 'portrait',
+          theme_color: '#14CED4',
+          background_color: '#FFFFFF',
+          icons: [
+            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+            {
+              src: 'icons/icon-maskable-512.png',
+              sizes: '512x512',
+              type: 'image/png',
+              purpose: 'maskable',
+            },
+          ],
+        },
+        workbox: {
+          // Everything the game uses, so that a second start needs no network at all.
+          globPatterns: ['**/*.{js,css,html,svg,png,jpg,wav,webmanifest}'],
+          // Only the bundles carry a content hash in their names; the pictures and the
+          // sound keep theirs, so the cache checks them by revision.
+          dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.(?:js|css)$/,
+          // A new version takes over at once and the page reloads onto it (see
+          // serviceWorker.ts), so old and new files never run together.
+          skipWaiting: true,
+          clientsClaim: true,
+          cleanupOutdatedCaches: true,
+          navigateFallback: 'index.html',
+        },
+      }),
+    ],
     define: { __STORE_SETTINGS__: JSON.stringify(store) },
     test: {
       include: ['src/**/*.test.{ts,tsx}'],

@@ -84,13 +84,18 @@ test('solving the board celebrates once per tap that finds it solved', async ({ 
   expect(await soundStarts(page)).toBe(2);
 });
 
-test('a sound that fails to load is logged and the dialog shows all the same', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.route('**/winningmusic.wav', (route) => route.fulfill({ status: 404 }));
-  await page.goto('/');
-  await solveByTapping(page);
-  await expect(winDialog(page)).toBeVisible();
-  await expect.poll(() => errors).toEqual([expect.stringContaining('winningmusic.wav')]);
-  expect(await soundStarts(page)).toBe(0);
+test.describe('with a sound that fails to load', () => {
+  // The service worker would serve the sound from its cache, past the page's routes.
+  test.use({ serviceWorkers: 'block' });
+
+  test('the failure is logged and the dialog shows all the same', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.route('**/winningmusic.wav', (route) => route.fulfill({ status: 404 }));
+    await page.goto('/');
+    await solveByTapping(page);
+    await expect(winDialog(page)).toBeVisible();
+    await expect.poll(() => errors).toEqual([expect.stringContaining('winningmusic.wav')]);
+    expect(await soundStarts(page)).toBe(0);
+  });
 });

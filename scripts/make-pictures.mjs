@@ -196,6 +196,92 @@ const win = await sharp(Buffer.from(congrats()))
   .toFile(out('congrats.png'));
 console.log(`congrats.png: ${win.width}×${win.height}, ${(win.size / 1024).toFixed(1)} KB`);
 
+/**
+ * The app icon: eight tiles and the blank on the summer theme's teal. The maskable
+ * variant fills the whole square and keeps the tiles inside the middle 80%, the part
+ * every launcher mask shows.
+ */
+function icon(maskable, { inset = maskable ? 0.2 : 0.12, ground = true } = {}) {
+  const size = 512;
+  const span = size * (1 - 2 * inset);
+  const cell = span / 3;
+  const tiles = [];
+  for (let i = 0; i < 9; i++) {
+    const x = size * inset + (i % 3) * cell + cell * 0.08;
+    const y = size * inset + Math.floor(i / 3) * cell + cell * 0.08;
+    const w = cell * 0.84;
+    if (i === 5) {
+      tiles.push(`<circle cx="${x + w / 2}" cy="${y + w / 2}" r="${w * 0.16}" fill="#DB0933"/>`);
+    } else {
+      tiles.push(
+        `<rect x="${x}" y="${y}" width="${w}" height="${w}" rx="${w * 0.16}" fill="#ffffff"/>`,
+      );
+    }
+  }
+  const fill = !ground
+    ? ''
+    : maskable
+      ? `<rect width="${size}" height="${size}" fill="#14CED4"/>`
+      : `<rect x="16" y="16" width="${size - 32}" height="${size - 32}" rx="96" fill="#14CED4"/>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">${fill}${tiles.join('')}</svg>`;
+}
+
+for (const [name, maskable, size] of [
+  ['icon-192.png', false, 192],
+  ['icon-512.png', false, 512],
+  ['icon-maskable-512.png', true, 512],
+]) {
+  const file = fileURLToPath(new URL(`../public/icons/${name}`, import.meta.url));
+  const info = await sharp(Buffer.from(icon(maskable)))
+    .resize(size, size)
+    .png({ palette: true, compressionLevel: 9 })
+    .toFile(file);
+  console.log(`${name}: ${(info.size / 1024).toFixed(1)} KB`);
+}
+
+// The Android shell's launcher icons and splash screens, at every density.
+const res = (path) =>
+  fileURLToPath(new URL(`../android/app/src/main/res/${path}`, import.meta.url));
+const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+for (const [density, scale] of Object.entries(densities)) {
+  const legacy = sharp(Buffer.from(icon(false))).resize(48 * scale, 48 * scale);
+  await legacy
+    .clone()
+    .png()
+    .toFile(res(`mipmap-${density}/ic_launcher.png`));
+  await legacy
+    .clone()
+    .png()
+    .toFile(res(`mipmap-${density}/ic_launcher_round.png`));
+  // An adaptive icon's foreground is 108 dp, of which launchers show the middle 66 dp.
+  await sharp(Buffer.from(icon(true, { inset: 0.3, ground: false })))
+    .resize(108 * scale, 108 * scale)
+    .png()
+    .toFile(res(`mipmap-${density}/ic_launcher_foreground.png`));
+  for (const [orientation, width, height] of [
+    ['port', 320, 480],
+    ['land', 480, 320],
+  ]) {
+    const [w, h] = [Math.round(width * scale), Math.round(height * scale)];
+    const mark = Math.round(Math.min(w, h) * 0.4);
+    const splash = sharp({ create: { width: w, height: h, channels: 4, background: '#14CED4' } })
+      .composite([
+        {
+          input: await sharp(Buffer.from(icon(true, { ground: false })))
+            .resize(mark, mark)
+            .png()
+            .toBuffer(),
+        },
+      ])
+      .png({ palette: true, compressionLevel: 9 });
+    await splash.toFile(res(`drawable-${orientation}-${density}/splash.png`));
+    if (density === 'mdpi' && orientation === 'land') {
+      await sharp(res(`drawable-land-mdpi/splash.png`)).toFile(res('drawable/splash.png'));
+    }
+  }
+}
+console.log('Android launcher icons and splash screens: done');
+
 for (const [name, draw] of [
   ['summer.jpg', summer],
   ['winter.jpg', winter],

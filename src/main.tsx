@@ -1,15 +1,20 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp.tsx';
-import { webPlatform } from './platform/platform.ts';
+import { isNativeShell, loadPlatform } from './platform/platform.ts';
+import { registerServiceWorker } from './platform/serviceWorker.ts';
 
-/** Mounts the app on the page. */
-export function main(): void {
+/** Mounts the app on the page, with the services of wherever it runs. */
+export async function main(): Promise<void> {
+  const native = isNativeShell();
+  const platform = await loadPlatform(native);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <MyApp platform={webPlatform()} />
+      <MyApp platform={platform} />
     </StrictMode>,
   );
+  // Inside the Android shell the files are on the device already.
+  if (!native) registerServiceWorker();
 }
 
-main();
+void main();

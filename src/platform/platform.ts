@@ -1,3 +1,6 @@
+import { Capacitor } from '@capacitor/core';
+import type { BackButton } from './back.ts';
+import { historyBackButton } from './back.ts';
 import type { UrlLauncher } from './launcher.ts';
 import { webLauncher } from './launcher.ts';
 import type { ShareSheet } from './share.ts';
@@ -10,16 +13,31 @@ export interface Platform {
   sound: Sound;
   launcher: UrlLauncher;
   shareSheet: ShareSheet;
+  backButton: BackButton;
 }
 
 /** The win sound, relative to the app's root. */
 export const WIN_SOUND = 'assets/music/winningmusic.wav';
 
-/** The services of a web browser. */
+/** The services of a web browser, or of the web app installed from it. */
 export function webPlatform(): Platform {
   return {
     sound: webSound(`${import.meta.env.BASE_URL}${WIN_SOUND}`),
     launcher: webLauncher(),
     shareSheet: webShareSheet(),
+    backButton: historyBackButton(),
   };
+}
+
+/** Whether the game runs inside the Android shell rather than a browser. */
+export function isNativeShell(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
+/**
+ * The services for where the game runs. The shell's come in a chunk of their own,
+ * so a browser never loads them.
+ */
+export async function loadPlatform(native = isNativeShell()): Promise<Platform> {
+  return native ? (await import('./native.ts')).nativePlatform() : webPlatform();
 }

@@ -27,11 +27,19 @@ export function webSound(url: string): Sound {
   const load = () =>
     (decoding ??= fetch(url)
       .then((response) => {
-        if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
+        if (!response.ok) throw new Error(`HTTP ${response.status}`);
         return response.arrayBuffer();
       })
       .then((data) => new OfflineAudioContext(1, 1, 44_100).decodeAudioData(data))
-      .then((buffer) => (decoded = buffer)));
+      .then(
+        (buffer) => (decoded = buffer),
+        (error: unknown) => {
+          // Name the sound: a lost connection or a bad file alone would not say which.
+          throw new Error(`${url}: ${error instanceof Error ? error.message : error}`, {
+            cause: error,
+          });
+        },
+      ));
 
   return {
     preload() {

@@ -27,6 +27,7 @@ import { launchLink, moreAppsLink, rateAppLink, shareGame } from '../links/links
 import { STORE_SETTINGS } from '../links/store.ts';
 import type { Platform } from '../platform/platform.ts';
 import { ThemePalette } from '../theme/palette.ts';
+import { useBackAction } from './useBackAction.ts';
 import { WinDialog } from './WinDialog.tsx';
 
 /** The modal view open over the screen, if any, besides the drawer. */
@@ -53,7 +54,9 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [openView, setOpenView] = useState<OpenView>(null);
 
-  const { sound, launcher, shareSheet } = platform;
+  const { sound, launcher, shareSheet, backButton } = platform;
+  useBackAction(backButton, drawerOpen, () => setDrawerOpen(false));
+  useBackAction(backButton, openView !== null, () => setOpenView(null));
   useEffect(() => {
     // After the first frame, so that loading the sound never delays the boards.
     const timer = setTimeout(() => sound.preload());
@@ -102,6 +105,10 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
   const closeView = () => setOpenView(null);
 
   const appBarColor = ThemePalette.appBarColors[themeIndex];
+  useEffect(() => {
+    // The phone's status bar takes the app bar's colour.
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', appBarColor);
+  }, [appBarColor]);
   const appBarTextColor = useTheme().palette.getContrastText(appBarColor);
   const picture = `${import.meta.env.BASE_URL}${ThemePalette.backgroundImages[themeIndex]}`;
 

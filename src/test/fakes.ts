@@ -7,5 +7,6 @@ export function fakePlatform() {
     sound: { preload: vi.fn(), play: vi.fn(async () => {}) },
     launcher: { canOpen: vi.fn(async () => true), open: vi.fn(async () => true) },
     shareSheet: { share: vi.fn(async () => {}) },
+    backButton: { push: vi.fn(() => () => {}) },
   } satisfies Platform;
 }

@@ -1,0 +1,218 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  chooseInMenu,
+  dialogChoice,
+  menuEntry,
+  movableIndices,
+  openMenu,
+  readBoard,
+  tapBarrier,
+  tiles,
+} from './helpers.ts';
+
+test('the manifest makes an installable, standalone, portrait app with our icons', async ({
+  page,
+  baseURL,
+}) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel=manifest]').getAttribute('href');
+  const manifest = await (await page.request.get(new URL(href!, baseURL).href)).json();
+  expect(manifest).toMatchObject({
+    name: 'Target Slide',
+    short_name: 'Target Slide',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#14CED4',
+    background_color: '#FFFFFF',
+  });
+  const icons: { src: string; sizes: string; purpose?: string }[] = manifest.icons;
+  expect(icons.map((icon) => [icon.sizes, icon.purpose ?? 'any'])).toEqual([
+    ['192x192', 'any'],
+    ['512x512', 'any'],
+    ['512x512', 'maskable'],
+  ]);
+  for (const icon of icons) {
+    const size = await page.evaluate(async (src) => {
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+      return `${image.naturalWidth}x${image.naturalHeight}`;
+    }, icon.src);
+    expect(size).toBe(icon.sizes);
+  }
+  await expect(page.locator('meta[name=theme-color]')).toHaveAttribute('content', '#14CED4');
+  await chooseInMenu(page, 'Change Theme', 'Theme 3');
+  // The status bar follows the app bar.
+  await expect(page.locator('meta[name=theme-color]')).toHaveAttribute('content', '#362E5E');
+});
+
+test('the page allows only its own origin to serve scripts, pictures, sound and data', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const policy = await page
+    .locator('meta[http-equiv=Content-Security-Policy]')
+    .getAttribute('content');
+  for (const directive of [
+    "default-src 'self'",
+    "script-src 'self'",
+    "img-src 'self'",
+    "media-src 'self'",
+    "connect-src 'self'",
+  ]) {
+    expect(policy).toContain(directive);
+  }
+  expect(await page.locator('script:not([src])').count()).toBe(0);
+  // A request elsewhere is refused by the page itself.
+  const refused = await page.evaluate(() =>
+    fetch('https://example.org/').then(
+      () => false,
+      () => true,
+    ),
+  );
+  expect(refused).toBe(true);
+});
+
+/** Solves the 3×3 board by a breadth-first search in the page's own terms: taps. */
+async function solveByTapping(page: Page) {
+  const { solve } = await import('./solver.ts');
+  const taps = solve(
+    await readBoard(page, 'CURRENT STATE'),
+    await readBoard(page, 'TARGET STATE'),
+    3,
+  )!;
+  if (taps.length === 0) taps.push((await readBoard(page, 'CURRENT STATE')).indexOf('*'));
+  for (const index of taps) await tiles(page, 'CURRENT STATE').nth(index).tap();
+}
+
+test('after one visit the game starts and plays offline, every file from the cache', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const elsewhere: string[] = [];
+  context.on('request', (request) => {
+    if (!request.url().startsWith(baseURL!)) elsewhere.push(request.url());
+  });
+
+  await page.goto('/');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  // Offline: every request that would reach the network fails.
+  await context.route('**/*', (route) => route.abort('internetdisconnected'));
+  const fromCache = new Map<string, boolean>();
+  page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    fromCache.set(path, response.fromServiceWorker());
+  });
+  await page.reload();
+  await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
+
+  const board = await readBoard(page, 'CURRENT STATE');
+  await tiles(page, 'CURRENT STATE').nth(movableIndices(board, 3)[0]!).tap();
+  await expect(tiles(page, 'CURRENT STATE')).not.toHaveText(board);
+
+  await chooseInMenu(page, 'Change Theme', 'Theme 2');
+  await expect.poll(() => fromCache.get('/assets/images/winter.jpg')).toBe(true);
+  await solveByTapping(page);
+  await expect(page.getByRole('dialog', { name: 'CONGRATS !!!' })).toBeVisible();
+  await expect.poll(() => fromCache.get('/assets/images/congrats.png')).toBe(true);
+  await expect.poll(() => fromCache.get('/assets/music/winningmusic.wav')).toBe(true);
+  for (const path of ['/', '/assets/images/summer.jpg']) expect(fromCache.get(path)).toBe(true);
+  expect([...fromCache.values()].every(Boolean)).toBe(true);
+  expect(elsewhere).toEqual([]);
+});
+
+test.describe('the back action', () => {
+  const dialog = (page: Page) => page.locator('.MuiDialog-paper');
+  const rules = (page: Page) => page.getByRole('dialog', { name: 'Rules' });
+  const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
+  const back = (page: Page) => page.evaluate(() => history.back());
+
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/');
+    await openMenu(page);
+  });
+
+  test('closes the dialog, then the sheet, then the drawer, then leaves', async ({ page }) => {
+    const board = await readBoard(page, 'CURRENT STATE');
+    await menuEntry(page, 'Change grid size');
+    await dialogChoice(page, '4');
+    await back(page);
+    await expect(dialog(page)).toBeHidden();
+    await expect(menu(page)).toBeVisible();
+
+    await menuEntry(page, 'Rules');
+    await expect(rules(page)).toBeVisible();
+    await back(page);
+    await expect(rules(page)).toBeHidden();
+    await expect(menu(page)).toBeVisible();
+
+    await back(page);
+    await expect(menu(page)).toBeHidden();
+    await expect(tiles(page, 'CURRENT STATE')).toHaveCount(16);
+    expect(board).toHaveLength(9);
+
+    // Nothing is open: back leaves the game's page.
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+
+  test('leaves no entries behind for views closed by a barrier tap', async ({ page }) => {
+    await menuEntry(page, 'Change Theme');
+    await expect(dialog(page)).toBeVisible();
+    await tapBarrier(page);
+    await expect(dialog(page)).toBeHidden();
+    await menuEntry(page, 'Rules');
+    await expect(rules(page)).toBeVisible();
+    await tapBarrier(page);
+    await expect(rules(page)).toBeHidden();
+    await tapBarrier(page);
+    await expect(menu(page)).toBeHidden();
+
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+});
+
+test.describe('a game that lacks its files still plays', () => {
+  // The page's own routes must see every request: no service worker in between.
+  test.use({ serviceWorkers: 'block' });
+
+  for (const [name, pattern, answer] of [
+    ['a missing picture', '**/summer.jpg', { status: 404 }],
+    [
+      'a broken picture',
+      '**/summer.jpg',
+      { status: 200, contentType: 'image/jpeg', body: 'not a picture' },
+    ],
+    [
+      'a sound that will not decode',
+      '**/winningmusic.wav',
+      { status: 200, contentType: 'audio/wav', body: 'not a sound' },
+    ],
+    ['no network after the page (pictures and sound)', '**/assets/{images,music}/**', 'abort'],
+  ] as const) {
+    test(name, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.route(pattern, (route) =>
+        answer === 'abort' ? route.abort() : route.fulfill(answer),
+      );
+      await page.goto('/');
+      await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
+      const board = await readBoard(page, 'CURRENT STATE');
+      await tiles(page, 'CURRENT STATE').nth(movableIndices(board, 3)[0]!).tap();
+      await expect(tiles(page, 'CURRENT STATE')).not.toHaveText(board);
+      await page.getByRole('button', { name: 'RESTART' }).tap();
+      await solveByTapping(page);
+      await expect(page.getByRole('dialog', { name: 'CONGRATS !!!' })).toBeVisible();
+      // Nothing but the sound's own failure is reported.
+      expect(errors.filter((message) => !message.includes('winningmusic.wav'))).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,43 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest';
+
+const appLauncher = vi.hoisted(() => ({
+  canOpenUrl: vi.fn(async () => ({ value: true })),
+  openUrl: vi.fn(async () => ({ completed: true })),
+}));
+const share = vi.hoisted(() => ({ share: vi.fn(async () => ({})) }));
+const app = vi.hoisted(() => ({ addListener: vi.fn(), exitApp: vi.fn() }));
+vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: appLauncher }));
+vi.mock('@capacitor/share', () => ({ Share: share }));
+vi.mock('@capacitor/app', () => ({ App: app }));
+
+const { loadPlatform, isNativeShell } = await import('./platform.ts');
+
+describe('loadPlatform', () => {
+  it('takes the browser services in a browser', async () => {
+    expect(isNativeShell()).toBe(false);
+    const platform = await loadPlatform();
+    // A desktop browser hands market: links to nothing; Android's launcher is not asked.
+    expect(await platform.launcher.canOpen('market://details?id=a.b')).toBe(false);
+    expect(appLauncher.canOpenUrl).not.toHaveBeenCalled();
+    await expect(platform.shareSheet.share({ text: 't', subject: 's' })).rejects.toThrow();
+    expect(share.share).not.toHaveBeenCalled();
+    expect(app.addListener).not.toHaveBeenCalled();
+  });
+
+  it("takes Android's services in the shell", async () => {
+    const platform = await loadPlatform(true);
+    expect(await platform.launcher.canOpen('market://details?id=a.b')).toBe(true);
+    expect(appLauncher.canOpenUrl).toHaveBeenCalledWith({ url: 'market://details?id=a.b' });
+    expect(await platform.launcher.open('market://details?id=a.b')).toBe(true);
+    expect(appLauncher.openUrl).toHaveBeenCalledWith({ url: 'market://details?id=a.b' });
+    await platform.shareSheet.share({ text: 'Come and play', subject: 'Fun puzzle game' });
+    expect(share.share).toHaveBeenCalledWith({ title: 'Fun puzzle game', text: 'Come and play' });
+    expect(app.addListener).toHaveBeenCalledWith('backButton', expect.any(Function));
+
+    // Back with nothing open leaves the app.
+    const onBack = app.addListener.mock.calls[0]![1] as () => void;
+    onBack();
+    expect(app.exitApp).toHaveBeenCalledOnce();
+  });
+});
