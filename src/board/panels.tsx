@@ -72,8 +72,12 @@ export function buildgrid(n: GridSize, tile: (index: number) => ReactNode): Reac
   ));
 }
 
+function markBoardsPaint(heading: HTMLElement | null) {
+  heading?.setAttribute('elementtiming', 'boards');
+}
+
 interface BoardPanelProps {
-  title: string;
+  title: 'TARGET STATE' | 'CURRENT STATE';
   size: GridSize;
   themeIndex: ThemeIndex;
   tile: (index: number) => ReactNode;
@@ -84,7 +88,13 @@ function BoardPanel({ title, size, themeIndex, tile }: BoardPanelProps) {
   const titleId = useId();
   return (
     <Panel aria-labelledby={titleId} style={textSizeStyle(size)}>
-      <Title id={titleId} style={{ color: ThemePalette.titleColors[themeIndex] }}>
+      <Title
+        id={titleId}
+        style={{ color: ThemePalette.titleColors[themeIndex] }}
+        // Marks the moment the player's board is first painted, for the benchmark. (The
+        // styled heading would not pass the attribute on as a property.)
+        ref={title === 'CURRENT STATE' ? markBoardsPaint : undefined}
+      >
         {title}
       </Title>
       <GridShare>

@@ -1,0 +1,370 @@
+// The benchmark: the game as a slow phone feels it, measured against a floor page (the
+// same boards in plain DOM) in one interleaved run, so that the noise of this machine
+// falls on both alike. Run with `npm run bench`; `--help` lists the options.
+import { chromium } from 'playwright-core';
+import { existsSync } from 'node:fs';
+import { parseArgs } from 'node:util';
+import { findChromium } from './chromium.mjs';
+import { serve } from './serve.mjs';
+
+const { values: options } = parseArgs({
+  options: {
+    throttle: { type: 'string', default: '4' },
+    runs: { type: 'string', default: '8' },
+    taps: { type: 'string', default: '200' },
+    'memory-taps': { type: 'string', default: '5000' },
+    b: { type: 'string' },
+    only: { type: 'string' },
+    help: { type: 'boolean', default: false },
+  },
+});
+if (options.help) {
+  console.log(`npm run bench -- [options]
+  --throttle N       CPU slow-down (4 by default, 6 for a slower phone)
+  --runs N           cold start-ups of each page (8)
+  --taps N           taps per tap run, at 3×3 and at 6×6 (200)
+  --memory-taps N    taps of the memory run (5000)
+  --b URL|DIR        a second build of the game to compare with
+  --only LIST        some of: startup,taps,memory`);
+  process.exit(0);
+}
+const THROTTLE = Number(options.throttle);
+const RUNS = Number(options.runs);
+const TAPS = Number(options.taps);
+const MEMORY_TAPS = Number(options['memory-taps']);
+const ONLY = new Set((options.only ?? 'startup,taps,memory').split(','));
+const HOLD_MS = 50; // how long a finger rests on a tile
+
+const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+  // The service worker would fetch and cache every file after start-up; the benchmark
+  // measures the game, not that.
+  serviceWorkers: 'block',
+};
+
+// ---- what runs inside every page measured ------------------------------------------
+function probe() {
+  const bench = (window.__bench = { boards: undefined, longTasks: [], taps: [], events: [] });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier === 'boards' && bench.boards === undefined) {
+        bench.boards = entry.renderTime || entry.loadTime;
+      }
+    }
+  }).observe({ type: 'element', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'click') bench.events.push(entry.duration);
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+
+  // A tap's latency: from the click that moves the tile to the frame that shows it —
+  // the change to the board, then the next animation frame, then the first task after
+  // that frame has been painted.
+  let clickAt;
+  addEventListener('click', (event) => (clickAt = event.timeStamp), true);
+  const watch = () => {
+    const board = [...document.querySelectorAll('h2')]
+      .find((h) => h.textContent === 'CURRENT STATE')
+      ?.closest('section')
+      ?.querySelector('[role=table]');
+    if (!board) return requestAnimationFrame(watch);
+    new MutationObserver(() => {
+      if (clickAt === undefined) return;
+      const start = clickAt;
+      clickAt = undefined;
+      requestAnimationFrame(() => setTimeout(() => bench.taps.push(performance.now() - start)));
+    }).observe(board, { subtree: true, childList: true, characterData: true });
+  };
+  watch();
+}
+
+// ---- statistics ----------------------------------------------------------------------
+const quantile = (values, q) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  return sorted[low] + (sorted[Math.ceil(at)] - sorted[low]) * (at - low);
+};
+const median = (values) => quantile(values, 0.5);
+const spread = (values) =>
+  `${quantile(values, 0.25).toFixed(1)}–${quantile(values, 0.75).toFixed(1)}`;
+
+// ---- driving a page --------------------------------------------------------------------
+async function openPage(browser, url) {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(probe);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.goto(url);
+  await page.waitForFunction(() => window.__bench.boards !== undefined, null, { timeout: 60_000 });
+  return { context, page, cdp };
+}
+
+async function startUp(browser, url) {
+  const { context, page } = await openPage(browser, url);
+  await page.waitForLoadState('load');
+  const result = await page.evaluate(() => {
+    const { boards, longTasks } = window.__bench;
+    const resources = performance.getEntriesByType('resource');
+    const early = resources.filter((r) => r.responseEnd <= boards);
+    const bytes = (list) => list.reduce((sum, r) => sum + r.encodedBodySize, 0);
+    const code = early.filter((r) => /\.(js|css)(\?|$)/.test(r.name));
+    const navigation = performance.getEntriesByType('navigation')[0];
+    return {
+      boards,
+      firstContentfulPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      longestTaskBefore: Math.max(
+        0,
+        ...longTasks.filter(([start]) => start < boards).map(([, d]) => d),
+      ),
+      codeBytes: bytes(code),
+      initialBytes: bytes(early) + navigation.encodedBodySize,
+      pictures: resources
+        .filter((r) => /\.(jpg|png)$/.test(r.name) && r.startTime < boards)
+        .map((r) => r.name.split('/').pop()),
+      layoutShift: 0,
+    };
+  });
+  await context.close();
+  return result;
+}
+
+/** Touches (x, y) for `hold` ms, as a finger would. */
+async function touch(cdp, [x, y], hold) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  if (hold > 0) await new Promise((done) => setTimeout(done, hold));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Two places to tap in turn, each tap a move: a tile beside the blank, then the blank's
+ * old place, where that tile now stands. For the game, a pair whose either side solves
+ * the board is avoided, so that no win dialog covers the board.
+ */
+async function tapPlaces(page) {
+  return page.evaluate(() => {
+    const section = (title) =>
+      [...document.querySelectorAll('h2')].find((h) => h.textContent === title).closest('section');
+    const tiles = [...section('CURRENT STATE').querySelectorAll('button')];
+    const labels = tiles.map((t) => t.textContent);
+    const target = [...section('TARGET STATE').querySelectorAll('button')].map(
+      (t) => t.textContent,
+    );
+    const n = Math.sqrt(tiles.length);
+    const blank = labels.indexOf('*');
+    const neighbours = [
+      blank - n,
+      blank + n,
+      blank % n ? blank - 1 : -1,
+      (blank + 1) % n ? blank + 1 : -1,
+    ];
+    const solves = (board) => board.every((label, i) => label === target[i]);
+    const tile = neighbours.find((q) => {
+      if (q < 0 || q >= tiles.length) return false;
+      const moved = [...labels];
+      [moved[blank], moved[q]] = [moved[q], '*'];
+      return !solves(moved) && !solves(labels);
+    });
+    const centre = (i) => {
+      const r = tiles[i].getBoundingClientRect();
+      return [r.x + r.width / 2, r.y + r.height / 2];
+    };
+    return [centre(tile), centre(blank)];
+  });
+}
+
+async function chooseSize(page, n) {
+  if (n === 3 || page.url().includes('/floor/')) return;
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'Change grid size' }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: String(n), exact: true })
+    .click();
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog', { name: 'Select grid size' }).waitFor({ state: 'detached' });
+  await page.keyboard.press('Escape');
+  await page.getByRole('navigation', { name: 'Menu' }).waitFor({ state: 'hidden' });
+  await page.waitForTimeout(500);
+}
+
+async function tapRun(browser, url, n) {
+  const { context, page, cdp } = await openPage(browser, url);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await chooseSize(page, n);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const places = await tapPlaces(page);
+  await page.evaluate(() => {
+    window.__bench.taps = [];
+    window.__bench.events = [];
+  });
+  for (let i = 0; i < TAPS; i++) {
+    await touch(cdp, places[i % 2], HOLD_MS);
+    await page.waitForFunction((k) => window.__bench.taps.length >= k, i + 1, { timeout: 10_000 });
+  }
+  const result = await page.evaluate(() => window.__bench);
+  await context.close();
+  return { taps: result.taps, events: result.events };
+}
+
+async function memoryRun(browser, url) {
+  const { context, page, cdp } = await openPage(browser, url);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await chooseSize(page, 6);
+  const places = await tapPlaces(page);
+  const measure = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+    return { heap: usedSize, nodes, listeners: jsEventListeners };
+  };
+  const settle = () =>
+    page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+  await settle();
+  const start = await measure();
+  let half;
+  for (let i = 0; i < MEMORY_TAPS; i++) {
+    await touch(cdp, places[i % 2], 0);
+    if (i % 50 === 49) await settle();
+    if (i === MEMORY_TAPS / 2 - 1) {
+      await settle();
+      half = await measure();
+    }
+  }
+  await settle();
+  const end = await measure();
+  const moves = await page.evaluate(() => window.__bench.taps.length);
+  await context.close();
+  return { start, half, end, moves };
+}
+
+// ---- the run -------------------------------------------------------------------------
+function pagesToCompare(gameUrl, floorUrl, bUrl) {
+  const pages = [
+    ['game', gameUrl],
+    ['floor', `${floorUrl}/floor/`],
+  ];
+  if (bUrl) pages.push(['b', bUrl]);
+  return pages;
+}
+
+/** A B B A …: each page goes first as often as last. */
+function interleaved(pages, rounds) {
+  const order = [];
+  for (let round = 0; round < rounds; round++) {
+    order.push(...(round % 2 === 0 ? pages : [...pages].reverse()));
+  }
+  return order;
+}
+
+async function main() {
+  if (!existsSync('dist/index.html')) throw new Error('Build the game first: npx vite build');
+  const game = await serve('dist');
+  const b = options.b
+    ? /^https?:/.test(options.b)
+      ? { url: options.b }
+      : await serve(options.b)
+    : undefined;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const pages = pagesToCompare(game.url, game.url, b?.url);
+  const rows = [];
+  const row = (metric, byPage, format = (v) => v.toFixed(1), budget = '') => {
+    const cells = pages.map(([name]) => byPage[name]);
+    rows.push([
+      metric,
+      ...cells.map((values) => `${format(median(values))} (${spread(values)})`),
+      ...pages
+        .slice(1)
+        .map(([name]) => `${(median(byPage.game) / median(byPage[name])).toFixed(2)}×`),
+      budget,
+    ]);
+  };
+  const collect = () => Object.fromEntries(pages.map(([name]) => [name, []]));
+  const notes = [];
+
+  if (ONLY.has('startup')) {
+    const boards = collect();
+    const longest = collect();
+    const extra = { codeBytes: 0, initialBytes: 0, pictures: [] };
+    for (const [name, url] of interleaved(pages, RUNS)) {
+      const result = await startUp(browser, url);
+      boards[name].push(result.boards);
+      longest[name].push(result.longestTaskBefore);
+      if (name === 'game') Object.assign(extra, result);
+      process.stderr.write('.');
+    }
+    row('start-up to interactive boards, ms', boards, undefined, '≤ 2.5× floor');
+    row('longest task before them, ms', longest, undefined, '≤ 50 ms');
+    notes.push(
+      `initial load (game): JS+CSS ${(extra.codeBytes / 1024).toFixed(1)} KB gzipped (budget ≤ 100 KB), ` +
+        `everything ${(extra.initialBytes / 1024).toFixed(1)} KB; pictures on the start path: ${extra.pictures.join(', ') || 'none'}`,
+    );
+  }
+
+  if (ONLY.has('taps')) {
+    for (const n of [3, 6]) {
+      const p50 = collect();
+      const p95 = collect();
+      const max = collect();
+      const events = collect();
+      for (const [name, url] of interleaved(pages, 2)) {
+        const { taps, events: durations } = await tapRun(browser, url, n);
+        p50[name].push(quantile(taps, 0.5));
+        p95[name].push(quantile(taps, 0.95));
+        max[name].push(Math.max(...taps));
+        events[name].push(durations.length ? quantile(durations, 0.95) : 0);
+        process.stderr.write('.');
+      }
+      row(`tap → painted frame ${n}×${n}, p50 ms`, p50);
+      row(`tap → painted frame ${n}×${n}, p95 ms`, p95, undefined, '≤ 1.15× floor');
+      row(`tap → painted frame ${n}×${n}, max ms`, max);
+      row(`  Event Timing p95 (click, ≥16 ms) ${n}×${n}`, events);
+    }
+  }
+
+  if (ONLY.has('memory')) {
+    for (const [name, url] of pages) {
+      const { start, half, end, moves } = await memoryRun(browser, url);
+      notes.push(
+        `memory ${name}, ${moves} moves at 6×6: heap after GC ${(start.heap / 1024).toFixed(0)} KB at start, ` +
+          `${(half.heap / 1024).toFixed(0)} KB half-way, ${(end.heap / 1024).toFixed(0)} KB at the end ` +
+          `(second half ${((end.heap - half.heap) / 1024).toFixed(1)} KB, budget < 50 KB); ` +
+          `DOM nodes ${start.nodes} → ${end.nodes}, listeners ${start.listeners} → ${end.listeners}`,
+      );
+      process.stderr.write('.');
+    }
+  }
+  await browser.close();
+  game.server.close();
+  b?.server?.close();
+
+  process.stderr.write('\n');
+  const header = [
+    'metric',
+    ...pages.map(([name]) => `${name}: median (IQR)`),
+    ...pages.slice(1).map(([name]) => `game / ${name}`),
+    'budget',
+  ];
+  console.log(
+    `CPU throttled ${THROTTLE}×, phone 412×915 @2.625, ${RUNS} cold start-ups per page, ${TAPS} taps per tap run\n`,
+  );
+  console.log(`| ${header.join(' | ')} |`);
+  console.log(`| ${header.map(() => '---').join(' | ')} |`);
+  for (const r of rows) console.log(`| ${r.join(' | ')} |`);
+  console.log('');
+  for (const note of notes) console.log(`- ${note}`);
+}
+
+await main();

@@ -1,0 +1,2 @@
+/** The path of the installed Chromium to drive. */
+export function findChromium(): string;
