@@ -74,7 +74,10 @@ function probe() {
       .find((h) => h.textContent === 'CURRENT STATE')
       ?.closest('section')
       ?.querySelector('[role=table]');
-    if (!board) return requestAnimationFrame(watch);
+    if (!board) {
+      requestAnimationFrame(watch);
+      return;
+    }
     new MutationObserver(() => {
       if (clickAt === undefined) return;
       const start = clickAt;
@@ -197,7 +200,7 @@ async function chooseSize(page, n) {
 }
 
 async function tapRun(browser, url, n) {
-  const { context, page, cdp } = await openPage(browser, url);
+  const { context, page, cdp } = await openPage(browser, url.includes('/floor/') ? `${url}?n=${n}` : url);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await chooseSize(page, n);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });

@@ -1,59 +1,10 @@
-import { styled } from '@mui/material/styles';
 import { memo, useId, type ReactNode } from 'react';
 import type { Board, GridSize } from '../game/board.ts';
 import { movableTiles, type ThemeIndex } from '../game/game.ts';
 import { ThemePalette } from '../theme/palette.ts';
-import { boardTextSize, textSizeStyle } from './textSize.ts';
+import styles from './board.module.css';
+import { textSizeStyle } from './textSize.ts';
 import { NormalButton, PuzzleButton } from './tiles.tsx';
-
-/** A title over a square grid, a quarter and three quarters of the panel's height. */
-const Panel = styled('section')({
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-});
-
-const Title = styled('h2')({
-  flex: 1,
-  minHeight: 0,
-  margin: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  fontWeight: 700,
-  fontSize: boardTextSize,
-  lineHeight: 1,
-});
-
-const GridShare = styled('div')({
-  flex: 3,
-  minHeight: 0,
-  display: 'flex',
-  justifyContent: 'center',
-});
-
-/**
- * The grid is as wide as its share is high; in a panel narrower than that it takes
- * the panel's whole width and its tiles grow taller than wide.
- */
-const Grid = styled('div')({
-  height: '100%',
-  aspectRatio: '1',
-  maxWidth: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-});
-
-const Row = styled('div')({
-  flex: 1,
-  minHeight: 0,
-  display: 'flex',
-});
-
-const Cell = styled('div')({
-  flex: 1,
-  minWidth: 0,
-});
 
 /**
  * The n rows of a board, each holding the tiles n·r … n·(r+1) − 1, so the tile in row
@@ -62,13 +13,13 @@ const Cell = styled('div')({
  */
 export function buildgrid(n: GridSize, tile: (index: number) => ReactNode): ReactNode {
   return Array.from({ length: n }, (_, r) => (
-    <Row key={r} role="row">
+    <div key={r} role="row" className={styles.row}>
       {Array.from({ length: n }, (_, c) => (
-        <Cell key={c} role="cell">
+        <div key={c} role="cell" className={styles.cell}>
           {tile(r * n + c)}
-        </Cell>
+        </div>
       ))}
-    </Row>
+    </div>
   ));
 }
 
@@ -87,22 +38,22 @@ interface BoardPanelProps {
 function BoardPanel({ title, size, themeIndex, tile }: BoardPanelProps) {
   const titleId = useId();
   return (
-    <Panel aria-labelledby={titleId} style={textSizeStyle(size)}>
-      <Title
+    <section className={styles.panel} aria-labelledby={titleId} style={textSizeStyle(size)}>
+      <h2
+        className={styles.title}
         id={titleId}
         style={{ color: ThemePalette.titleColors[themeIndex] }}
-        // Marks the moment the player's board is first painted, for the benchmark. (The
-        // styled heading would not pass the attribute on as a property.)
+        // Marks the moment the player's board is first painted, for the benchmark.
         ref={title === 'CURRENT STATE' ? markBoardsPaint : undefined}
       >
         {title}
-      </Title>
-      <GridShare>
-        <Grid role="table" aria-labelledby={titleId}>
+      </h2>
+      <div className={styles.gridShare}>
+        <div className={styles.grid} role="table" aria-labelledby={titleId}>
           {buildgrid(size, tile)}
-        </Grid>
-      </GridShare>
-    </Panel>
+        </div>
+      </div>
+    </section>
   );
 }
 

@@ -1,31 +1,9 @@
-import Button from '@mui/material/Button';
-import { styled } from '@mui/material/styles';
 import { memo } from 'react';
 import { BLANK, type GridSize } from '../game/board.ts';
 import type { ThemeIndex } from '../game/game.ts';
 import { ThemePalette } from '../theme/palette.ts';
-import { boardTextSize, textSizeStyle } from './textSize.ts';
-
-/**
- * A flat text button that fills its cell. Its styles are fixed, so they are made
- * once for every tile; what varies (colour, text size) goes in the inline style.
- */
-const TileButton = styled(Button)({
-  minWidth: 0,
-  width: '100%',
-  height: '100%',
-  padding: 0,
-  lineHeight: 1,
-  fontWeight: 900,
-  fontSize: boardTextSize,
-  textTransform: 'none',
-  // A new theme or label shows at once: only the press feedback fades.
-  transitionProperty: 'background-color, box-shadow',
-  touchAction: 'manipulation',
-  userSelect: 'none',
-  WebkitTouchCallout: 'none',
-  '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: -3 },
-});
+import styles from './board.module.css';
+import { textSizeStyle } from './textSize.ts';
 
 /**
  * What a screen reader says for a tile: "7, row 1, column 3", with ", can move" on the
@@ -38,7 +16,7 @@ export function tileName(label: string, index: number, size: GridSize, movable?:
   return `${what}, row ${row}, column ${column}${movable ? ', can move' : ''}`;
 }
 
-/** The colour of a label: the blank has its own. */
+/** The colour of a label (the blank has its own) and the board's text size. */
 function tileStyle(label: string, size: GridSize, themeIndex: ThemeIndex) {
   const color =
     label === BLANK ? ThemePalette.blankColors[themeIndex] : ThemePalette.numberColors[themeIndex];
@@ -62,7 +40,7 @@ export interface PuzzleButtonProps {
 /**
  * A tile of the player's board. Every press reports the tile's position, the blank's
  * too; deciding whether it moves is the game's business. Tiles are memoised, so a
- * move draws only the two tiles whose labels changed.
+ * move draws again only the tiles whose label or spoken name changed.
  */
 export const PuzzleButton = memo(function PuzzleButton({
   label,
@@ -73,13 +51,15 @@ export const PuzzleButton = memo(function PuzzleButton({
   movable,
 }: PuzzleButtonProps) {
   return (
-    <TileButton
+    <button
+      type="button"
+      className={styles.tile}
       style={tileStyle(label, size, themeIndex)}
       aria-label={tileName(label, index, size, movable)}
       onClick={() => onTap(index)}
     >
       {label}
-    </TileButton>
+    </button>
   );
 });
 
@@ -104,12 +84,14 @@ export const NormalButton = memo(function NormalButton({
   index,
 }: NormalButtonProps) {
   return (
-    <TileButton
+    <button
+      type="button"
+      className={styles.tile}
       style={tileStyle(label, size, themeIndex)}
       aria-label={tileName(label, index, size)}
       onClick={doNothing}
     >
       {label}
-    </TileButton>
+    </button>
   );
 });

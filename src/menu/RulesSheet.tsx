@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
@@ -14,7 +15,7 @@ function doNothing() {}
  * the open drawer included. It scrolls its text, and closes by a tap outside it, the
  * back action or a drag downwards.
  */
-export function RulesSheet({ open, onClose }: RulesSheetProps) {
+export const RulesSheet = memo(function RulesSheet({ open, onClose }: RulesSheetProps) {
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -44,4 +45,4 @@ export function RulesSheet({ open, onClose }: RulesSheetProps) {
       </Box>
     </SwipeableDrawer>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { GRID_SIZES, type GridSize } from '../game/board.ts';
 import type { ThemeIndex } from '../game/game.ts';
 import { THEME_INDICES } from '../theme/palette.ts';
@@ -10,7 +11,7 @@ interface SettingsDialogProps<T> {
 }
 
 /** Chooses the board size. The boards of every size are kept as they were left. */
-export function GridSizeDialog(props: SettingsDialogProps<GridSize>) {
+export const GridSizeDialog = memo(function GridSizeDialog(props: SettingsDialogProps<GridSize>) {
   return (
     <ChoiceDialog
       {...props}
@@ -19,10 +20,10 @@ export function GridSizeDialog(props: SettingsDialogProps<GridSize>) {
       choices={GRID_SIZES.map((n) => [String(n), n] as const)}
     />
   );
-}
+});
 
 /** Chooses the theme: "Theme 1" is theme 0. */
-export function ThemeDialog(props: SettingsDialogProps<ThemeIndex>) {
+export const ThemeDialog = memo(function ThemeDialog(props: SettingsDialogProps<ThemeIndex>) {
   return (
     <ChoiceDialog
       {...props}
@@ -31,4 +32,4 @@ export function ThemeDialog(props: SettingsDialogProps<ThemeIndex>) {
       choices={THEME_INDICES.map((t) => [`Theme ${t + 1}`, t] as const)}
     />
   );
-}
+});

@@ -24,7 +24,8 @@ function setUp() {
   const user = userEvent.setup();
   /** Expects the win dialog, then closes it with the back action. */
   const dismissWin = async () => {
-    expect(screen.getByRole('dialog', { name: 'CONGRATS !!!' })).toBeDefined();
+    // The dialog loads in a chunk of its own, once the first frame is out.
+    expect(await screen.findByRole('dialog', { name: 'CONGRATS !!!' })).toBeDefined();
     await user.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   };
@@ -73,8 +74,8 @@ describe('the celebration is started', () => {
     for (const tile of target.getAllByRole('button')) await game.user.click(tile);
 
     await game.user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
-    await game.user.click(screen.getByRole('button', { name: 'Change grid size' }));
-    await game.user.click(screen.getByRole('button', { name: '4' }));
+    await game.user.click(await screen.findByRole('button', { name: 'Change grid size' }));
+    await game.user.click(await screen.findByRole('button', { name: '4' }));
     expect(game.tiles()).toHaveLength(16);
     expect(game.congrats).not.toHaveBeenCalled();
   });

@@ -1,12 +1,11 @@
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import SvgIcon from '@mui/material/SvgIcon';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import Toolbar from '@mui/material/Toolbar';
-import { useTheme } from '@mui/material/styles';
-import { visuallyHidden } from '@mui/utils';
-import { useCallback, useEffect, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import {
+  Suspense,
+  useCallback,
+  type CSSProperties,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { CurrentStateUI, TargetStateUI } from '../board/panels.tsx';
 import { BLANK, type GridSize } from '../game/board.ts';
 import {
@@ -20,21 +19,20 @@ import {
 } from '../game/game.ts';
 import { cryptoRandom, type RandomSource } from '../game/random.ts';
 import { callbackFunction, createGameStore } from '../game/store.ts';
-import { RulesSheet } from '../menu/RulesSheet.tsx';
-import { SideMenu } from '../menu/SideMenu.tsx';
-import { GridSizeDialog, ThemeDialog } from '../menu/settingsDialogs.tsx';
 import { launchLink, moreAppsLink, rateAppLink, shareGame } from '../links/links.ts';
 import { STORE_SETTINGS } from '../links/store.ts';
 import type { Platform } from '../platform/platform.ts';
 import { ThemePalette } from '../theme/palette.ts';
+import { GameAppBar } from './GameAppBar.tsx';
+import styles from './screen.module.css';
 import { useBackAction } from './useBackAction.ts';
-import { WinDialog } from './WinDialog.tsx';
+import { GridSizeDialog, MenuDrawer, RulesSheet, ThemeDialog, WinDialog } from './views.ts';
 
 /** The modal view open over the screen, if any, besides the drawer. */
 type OpenView = 'rules' | 'gridSize' | 'theme' | 'congrats' | null;
 
 export interface MainUIProps {
-  /** The device's services: sound, links and sharing. */
+  /** The device's services: sound, links and sharing, the back action. */
   platform: Platform;
   /** Deals the boards; tests pass a seeded source. */
   random?: RandomSource;
@@ -43,7 +41,9 @@ export interface MainUIProps {
 /**
  * The game screen: the app bar with "RESTART", the drawer with the menu, and the two
  * boards over the theme's picture. It owns the game state; everything below it is
- * given values and callbacks and keeps no state of the game.
+ * given values and callbacks and keeps no state of the game. Every callback it hands
+ * down is stable, so a tap draws again only the player's board, and of it only the
+ * tiles that changed.
  */
 export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
   const [store] = useState(() => createGameStore(initState(random)));
@@ -53,15 +53,25 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
   );
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [openView, setOpenView] = useState<OpenView>(null);
+  const [announcement, setAnnouncement] = useState('');
+  /** Whether the first frame is out: the views over the screen load only then. */
+  const [started, setStarted] = useState(false);
 
   const { sound, launcher, shareSheet, backButton } = platform;
-  useBackAction(backButton, drawerOpen, () => setDrawerOpen(false));
-  useBackAction(backButton, openView !== null, () => setOpenView(null));
   useEffect(() => {
-    // After the first frame, so that loading the sound never delays the boards.
-    const timer = setTimeout(() => sound.preload());
+    // After the first frame, so that neither the views nor the sound delay the boards.
+    const timer = setTimeout(() => {
+      setStarted(true);
+      sound.preload();
+    });
     return () => clearTimeout(timer);
   }, [sound]);
+
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const closeView = useCallback(() => setOpenView(null), []);
+  useBackAction(backButton, drawerOpen, closeDrawer);
+  useBackAction(backButton, openView !== null, closeView);
 
   /**
    * The win celebration: the dialog, and the sound at once, on a player of its own.
@@ -73,7 +83,6 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
     void sound.play();
   }, [sound]);
 
-  const [announcement, setAnnouncement] = useState('');
   const onTileTap = useCallback(
     (index: number) => {
       const before = store.getState();
@@ -88,7 +97,7 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
   const boardsInFront = !drawerOpen && openView === null;
   useEffect(() => {
     if (!boardsInFront) return;
-    const onKeyDown = (event: globalThis.KeyboardEvent) => {
+    const onKeyDown = (event: KeyboardEvent) => {
       const direction = ARROW_KEYS[event.key];
       if (!direction || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
       event.preventDefault();
@@ -99,90 +108,75 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
     addEventListener('keydown', onKeyDown);
     return () => removeEventListener('keydown', onKeyDown);
   }, [boardsInFront, store, onTileTap]);
-  const restart = () => store.setState((state) => shufflethegrids(state, random));
-  const chooseGridSize = (n: GridSize) => store.setState((state) => ({ ...state, gridSize: n }));
-  const chooseTheme = (t: ThemeIndex) => store.setState((state) => ({ ...state, themeIndex: t }));
-  const closeView = () => setOpenView(null);
+
+  const restart = useCallback(
+    () => store.setState((state) => shufflethegrids(state, random)),
+    [store, random],
+  );
+  const chooseGridSize = useCallback(
+    (n: GridSize) => store.setState((state) => ({ ...state, gridSize: n })),
+    [store],
+  );
+  const chooseTheme = useCallback(
+    (t: ThemeIndex) => store.setState((state) => ({ ...state, themeIndex: t })),
+    [store],
+  );
+  const menu = {
+    onRules: useCallback(() => setOpenView('rules'), []),
+    onGridSize: useCallback(() => setOpenView('gridSize'), []),
+    onTheme: useCallback(() => setOpenView('theme'), []),
+    // Not awaited: a failure is logged as unhandled and changes nothing.
+    onRateApp: useCallback(
+      () => void launchLink(launcher, rateAppLink(STORE_SETTINGS)),
+      [launcher],
+    ),
+    onMoreApps: useCallback(
+      () => void launchLink(launcher, moreAppsLink(STORE_SETTINGS)),
+      [launcher],
+    ),
+    onShare: useCallback(() => void shareGame(shareSheet, STORE_SETTINGS), [shareSheet]),
+  };
 
   const appBarColor = ThemePalette.appBarColors[themeIndex];
   useEffect(() => {
     // The phone's status bar takes the app bar's colour.
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', appBarColor);
   }, [appBarColor]);
-  const appBarTextColor = useTheme().palette.getContrastText(appBarColor);
   const picture = `${import.meta.env.BASE_URL}${ThemePalette.backgroundImages[themeIndex]}`;
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" style={{ backgroundColor: appBarColor, color: appBarTextColor }}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Open navigation menu"
-            onClick={() => setDrawerOpen(true)}
-          >
-            <SvgIcon>
-              <path d="M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z" />
-            </SvgIcon>
-          </IconButton>
-          <Box sx={{ flex: 1 }} />
-          <RestartText onClick={restart} />
-        </Toolbar>
-      </AppBar>
-      <SwipeableDrawer
-        open={drawerOpen}
-        onOpen={() => setDrawerOpen(true)}
-        onClose={() => setDrawerOpen(false)}
-        slotProps={{ paper: { sx: { width: 304 } } }}
-      >
-        <SideMenu
-          onRules={() => setOpenView('rules')}
-          onGridSize={() => setOpenView('gridSize')}
-          onTheme={() => setOpenView('theme')}
-          // Not awaited: a failure is logged as unhandled and changes nothing.
-          onRateApp={() => void launchLink(launcher, rateAppLink(STORE_SETTINGS))}
-          onMoreApps={() => void launchLink(launcher, moreAppsLink(STORE_SETTINGS))}
-          onShare={() => void shareGame(shareSheet, STORE_SETTINGS)}
-        />
-      </SwipeableDrawer>
-      <Box
-        component="main"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-          backgroundRepeat: 'no-repeat',
-        }}
-        style={{ backgroundImage: `url("${picture}")` }}
-      >
-        <Box sx={{ flex: 1, minHeight: 0 }}>
-          <TargetStateUI labels={targetBoards[gridSize]} size={gridSize} themeIndex={themeIndex} />
-        </Box>
-        <Box role="status" aria-live="polite" sx={visuallyHidden}>
+    <div className={styles.screen}>
+      <GameAppBar themeIndex={themeIndex} onMenu={openDrawer} onRestart={restart} />
+      <main className={styles.body} style={{ '--picture': `url("${picture}")` } as CSSProperties}>
+        <div role="status" aria-live="polite" className={styles.announcer}>
           {announcement}
-        </Box>
-        <Box sx={{ flex: 1, minHeight: 0 }}>
+        </div>
+        <div className={styles.half}>
+          <TargetStateUI labels={targetBoards[gridSize]} size={gridSize} themeIndex={themeIndex} />
+        </div>
+        <div className={styles.half}>
           <CurrentStateUI
             labels={currentBoards[gridSize]}
             onTileTap={onTileTap}
             size={gridSize}
             themeIndex={themeIndex}
           />
-        </Box>
-      </Box>
-      <RulesSheet open={openView === 'rules'} onClose={closeView} />
-      <GridSizeDialog
-        open={openView === 'gridSize'}
-        onClose={closeView}
-        onChoose={chooseGridSize}
-      />
-      <ThemeDialog open={openView === 'theme'} onClose={closeView} onChoose={chooseTheme} />
-      <WinDialog open={openView === 'congrats'} onClose={closeView} />
-    </Box>
+        </div>
+      </main>
+      {(started || drawerOpen || openView) && (
+        <Suspense>
+          <MenuDrawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} {...menu} />
+          <RulesSheet open={openView === 'rules'} onClose={closeView} />
+          <GridSizeDialog
+            open={openView === 'gridSize'}
+            onClose={closeView}
+            onChoose={chooseGridSize}
+          />
+          <ThemeDialog open={openView === 'theme'} onClose={closeView} onChoose={chooseTheme} />
+          <WinDialog open={openView === 'congrats'} onClose={closeView} />
+        </Suspense>
+      )}
+    </div>
   );
 }
 
@@ -202,36 +196,4 @@ function moveAnnouncement(before: GameState, after: GameState, from: number): st
   const row = Math.floor(to / n) + 1;
   const column = (to % n) + 1;
   return `${board[to]} moved ${directionOf(from, to, n)}, to row ${row}, column ${column}`;
-}
-
-/**
- * "RESTART" is plain text in the app bar's own style with a tap gesture: no button
- * look and no press feedback. It still takes keyboard focus and answers Enter and
- * Space, as a button would.
- */
-function RestartText({ onClick }: { onClick: () => void }) {
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      onClick();
-    }
-  };
-  return (
-    <Box
-      component="span"
-      role="button"
-      tabIndex={0}
-      onClick={onClick}
-      onKeyDown={onKeyDown}
-      sx={{
-        marginRight: '20px',
-        cursor: 'pointer',
-        userSelect: 'none',
-        WebkitTapHighlightColor: 'transparent',
-        '&:focus-visible': { outline: '2px solid currentColor', outlineOffset: 2 },
-      }}
-    >
-      RESTART
-    </Box>
-  );
 }

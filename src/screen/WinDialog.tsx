@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -14,7 +15,7 @@ const PICTURE = `${import.meta.env.BASE_URL}assets/images/congrats.png`;
  * "CONGRATS !!!" with its picture. It has no buttons: a tap outside it, or the back
  * action, closes it, and closing it changes nothing in the game.
  */
-export function WinDialog({ open, onClose }: WinDialogProps) {
+export const WinDialog = memo(function WinDialog({ open, onClose }: WinDialogProps) {
   const titleId = useId();
   return (
     <Dialog open={open} onClose={onClose} aria-labelledby={titleId}>
@@ -24,4 +25,4 @@ export function WinDialog({ open, onClose }: WinDialogProps) {
       </DialogContent>
     </Dialog>
   );
-}
+});

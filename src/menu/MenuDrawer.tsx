@@ -1,0 +1,31 @@
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { memo } from 'react';
+import { SideMenu, type SideMenuProps } from './SideMenu.tsx';
+
+export interface MenuDrawerProps extends SideMenuProps {
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+}
+
+/**
+ * The modal side drawer at the toolkit's standard width, opened by the menu button or
+ * a swipe from the screen's leading edge. It has no header, only the menu.
+ */
+export const MenuDrawer = memo(function MenuDrawer({
+  open,
+  onOpen,
+  onClose,
+  ...entries
+}: MenuDrawerProps) {
+  return (
+    <SwipeableDrawer
+      open={open}
+      onOpen={onOpen}
+      onClose={onClose}
+      slotProps={{ paper: { sx: { width: 304 } } }}
+    >
+      <SideMenu {...entries} />
+    </SwipeableDrawer>
+  );
+});
