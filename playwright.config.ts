@@ -22,7 +22,7 @@ export default defineConfig({
   webServer: {
     // The production build, served as `npm start` serves it (`npm run test:e2e` builds first);
     // past the lock, so that the tests run while `npm start` serves the game too.
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock --outDir ${process.env.E2E_DIST ?? 'dist'}`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -38,6 +38,18 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/**
+ * RENDERER=preact builds the game on Preact's React compatibility layer instead of
+ * React, to compare the two (see the README's Performance section).
+ */
+const preact = process.env.RENDERER === 'preact';
+const preactAliases = [
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react\/jsx-(dev-)?runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react$/, replacement: 'preact/compat' },
+];
+
 export default defineConfig(({ mode }) => {
   // A bad store setting stops the build here, with a message that names it.
   const store = storeSettings(loadEnv(mode, process.cwd(), 'VITE_STORE_'));
@@ -90,6 +102,7 @@ export default defineConfig(({ mode }) => {
       }),
     ],
     define: { __STORE_SETTINGS__: JSON.stringify(store) },
+    resolve: preact ? { alias: preactAliases } : {},
     test: {
       include: ['src/**/*.test.{ts,tsx}'],
       environment: 'node',

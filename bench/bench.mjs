@@ -200,7 +200,10 @@ async function chooseSize(page, n) {
 }
 
 async function tapRun(browser, url, n) {
-  const { context, page, cdp } = await openPage(browser, url.includes('/floor/') ? `${url}?n=${n}` : url);
+  const { context, page, cdp } = await openPage(
+    browser,
+    url.includes('/floor/') ? `${url}?n=${n}` : url,
+  );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await chooseSize(page, n);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });

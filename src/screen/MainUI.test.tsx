@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/dom';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { MyApp } from '../app/MyApp.tsx';
 import { fakePlatform } from '../test/fakes.ts';
+import { render } from '../test/render.tsx';
 
 /**
  * A source that always draws 0 moves every board the same way, so each current board
