@@ -13,9 +13,10 @@ export default tseslint.config(
     rules: { ...reactHooks.configs.recommended.rules },
   },
   {
-    files: ['scripts/**/*.mjs'],
+    files: ['scripts/**/*.mjs', 'bench/**/*.mjs'],
     extends: [js.configs.recommended],
-    languageOptions: { globals: globals.node },
+    // The benchmark also runs functions inside the pages it measures.
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
     // The puzzle engine and the palette are plain data and functions: no React, no DOM.

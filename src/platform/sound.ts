@@ -46,9 +46,12 @@ export function webSound(url: string): Sound {
       // A failure is kept in `decoding` and reported by each play.
       load().catch(() => {});
       // Audio may start once the player has touched the page. Making the context then,
-      // just after that touch has been handled, takes its set-up (tens of ms) off the
-      // winning tap.
-      const warmUp = () => setTimeout(audioContext);
+      // when the page is next idle, takes its set-up (tens of ms) off the winning tap
+      // without adding it to the touch's own.
+      const warmUp = () =>
+        'requestIdleCallback' in window
+          ? requestIdleCallback(audioContext, { timeout: 1000 })
+          : setTimeout(audioContext, 200);
       for (const type of ['pointerdown', 'keydown']) {
         addEventListener(type, warmUp, { once: true, capture: true, passive: true });
       }
