@@ -10,11 +10,11 @@ import {
   openMenu,
   panel,
   readBoard,
+  solveByTapping,
   switchGridSize,
   tapBarrier,
   tiles,
 } from './helpers.ts';
-import { solve } from './solver.ts';
 
 const THEMES = ['Theme 1', 'Theme 2', 'Theme 3'] as const;
 const PICTURES = ['summer', 'winter', 'rain'] as const;
@@ -68,13 +68,7 @@ test.describe('axe finds no WCAG 2.1 A or AA violation', () => {
       await tapBarrier(page);
       await closeMenu(page);
 
-      const taps = solve(
-        await readBoard(page, 'CURRENT STATE'),
-        await readBoard(page, 'TARGET STATE'),
-        3,
-      )!;
-      if (taps.length === 0) taps.push((await readBoard(page, 'CURRENT STATE')).indexOf('*'));
-      for (const index of taps) await tiles(page, 'CURRENT STATE').nth(index).tap();
+      await solveByTapping(page);
       await expect(page.getByRole('dialog', { name: 'CONGRATS !!!' })).toBeVisible();
       expect(await violations(page), 'win dialog').toEqual([]);
     });

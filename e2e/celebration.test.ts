@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { movableIndices, readBoard, tapBarrier, tiles } from './helpers.ts';
-import { solve } from './solver.ts';
+import { movableIndices, readBoard, solveByTapping, tapBarrier, tiles } from './helpers.ts';
 
 declare global {
   interface Window {
@@ -22,28 +21,6 @@ test.beforeEach(async ({ page }) => {
     document.addEventListener('click', (event) => (window.lastClick = event.timeStamp), true);
   });
 });
-
-/** Solves the 3×3 boards by tapping, as a player would. */
-async function solveByTapping(page: Page) {
-  await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
-  const current = await readBoard(page, 'CURRENT STATE');
-  const target = await readBoard(page, 'TARGET STATE');
-  const taps = solve(current, target, 3);
-  expect(taps).toBeDefined();
-  if (taps!.length === 0) {
-    // Dealt solved: any tap reports it. Tap the blank, which moves nothing.
-    taps!.push(current.indexOf('*'));
-  }
-  for (const [i, index] of taps!.entries()) {
-    if (i === taps!.length - 1) {
-      // Let the sound finish loading, as it has long before a real player wins.
-      await page.waitForLoadState('networkidle');
-    }
-    await tiles(page, 'CURRENT STATE').nth(index).tap();
-  }
-  expect(await readBoard(page, 'CURRENT STATE')).toEqual(target);
-  return target;
-}
 
 const winDialog = (page: Page) => page.getByRole('dialog', { name: 'CONGRATS !!!' });
 const soundStarts = (page: Page) => page.evaluate(() => window.soundStarts.length);

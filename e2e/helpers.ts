@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { solve } from './solver.ts';
 
 export type Title = 'TARGET STATE' | 'CURRENT STATE';
 
@@ -83,4 +84,26 @@ export function movableIndices(board: readonly string[], n: number): number[] {
     column > 0 ? blank - 1 : -1,
     column < n - 1 ? blank + 1 : -1,
   ].filter((q) => q >= 0);
+}
+
+/** Solves the 3×3 boards by tapping, as a player would. */
+export async function solveByTapping(page: Page) {
+  await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
+  const current = await readBoard(page, 'CURRENT STATE');
+  const target = await readBoard(page, 'TARGET STATE');
+  const taps = solve(current, target, 3);
+  expect(taps).toBeDefined();
+  if (taps!.length === 0) {
+    // Dealt solved: any tap reports it. Tap the blank, which moves nothing.
+    taps!.push(current.indexOf('*'));
+  }
+  for (const [i, index] of taps!.entries()) {
+    if (i === taps!.length - 1) {
+      // Let the sound finish loading, as it has long before a real player wins.
+      await page.waitForLoadState('networkidle');
+    }
+    await tiles(page, 'CURRENT STATE').nth(index).tap();
+  }
+  expect(await readBoard(page, 'CURRENT STATE')).toEqual(target);
+  return target;
 }

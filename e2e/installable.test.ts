@@ -6,6 +6,7 @@ import {
   movableIndices,
   openMenu,
   readBoard,
+  solveByTapping,
   tapBarrier,
   tiles,
 } from './helpers.ts';
@@ -72,18 +73,6 @@ test('the page allows only its own origin to serve scripts, pictures, sound and 
   );
   expect(refused).toBe(true);
 });
-
-/** Solves the 3×3 board by a breadth-first search in the page's own terms: taps. */
-async function solveByTapping(page: Page) {
-  const { solve } = await import('./solver.ts');
-  const taps = solve(
-    await readBoard(page, 'CURRENT STATE'),
-    await readBoard(page, 'TARGET STATE'),
-    3,
-  )!;
-  if (taps.length === 0) taps.push((await readBoard(page, 'CURRENT STATE')).indexOf('*'));
-  for (const index of taps) await tiles(page, 'CURRENT STATE').nth(index).tap();
-}
 
 test('after one visit the game starts and plays offline, every file from the cache', async ({
   page,
