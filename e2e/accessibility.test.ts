@@ -45,6 +45,8 @@ async function pictureShown(page: Page, theme: number) {
 }
 
 test.describe('axe finds no WCAG 2.1 A or AA violation', () => {
+  // Six views, each scanned whole, and a game solved: more than a usual test's time.
+  test.describe.configure({ timeout: 120_000 });
   for (const [theme, name] of THEMES.entries()) {
     test(`in ${name}: the screen, the drawer, every dialog and the rules sheet`, async ({
       page,
@@ -200,6 +202,8 @@ test.describe('keyboard play', () => {
 });
 
 test.describe('every label stands out at least 3:1 from the picture behind it', () => {
+  // Four sizes, each photographed and every label's pixels compared.
+  test.describe.configure({ timeout: 120_000 });
   for (const [theme, name] of THEMES.entries()) {
     test(name, async ({ page }) => {
       await page.goto('/');
