@@ -1,10 +1,6 @@
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import SvgIcon from '@mui/material/SvgIcon';
-import Toolbar from '@mui/material/Toolbar';
-import { useTheme } from '@mui/material/styles';
 import { memo, type KeyboardEvent } from 'react';
 import type { ThemeIndex } from '../game/game.ts';
+import { contrastText } from '../theme/contrast.ts';
 import { ThemePalette } from '../theme/palette.ts';
 import styles from './screen.module.css';
 
@@ -15,8 +11,10 @@ export interface GameAppBarProps {
 }
 
 /**
- * The app bar in the theme's colour: the menu button, no title, and "RESTART". Its
- * text takes the colour that reads best on the bar, as the toolkit's own bars do.
+ * The app bar in the theme's colour: the menu button, no title, and "RESTART". It has
+ * the toolkit's app-bar look (height, shadow, a round icon button) in plain markup, so
+ * the first frame draws without the toolkit; its text takes the colour that reads best
+ * on the bar.
  */
 export const GameAppBar = memo(function GameAppBar({
   themeIndex,
@@ -24,19 +22,26 @@ export const GameAppBar = memo(function GameAppBar({
   onRestart,
 }: GameAppBarProps) {
   const background = ThemePalette.appBarColors[themeIndex];
-  const color = useTheme().palette.getContrastText(background);
   return (
-    <AppBar position="static" style={{ backgroundColor: background, color }}>
-      <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label="Open navigation menu" onClick={onMenu}>
-          <SvgIcon>
-            <path d="M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z" />
-          </SvgIcon>
-        </IconButton>
+    <header
+      className={styles.appBar}
+      style={{ backgroundColor: background, color: contrastText(background) }}
+    >
+      <div className={styles.toolbar}>
+        <button
+          type="button"
+          className={styles.menuButton}
+          aria-label="Open navigation menu"
+          onClick={onMenu}
+        >
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
+            <path fill="currentColor" d="M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z" />
+          </svg>
+        </button>
         <div className={styles.spacer} />
         <RestartText onClick={onRestart} />
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
 });
 
