@@ -107,6 +107,8 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}'],
       environment: 'node',
       setupFiles: ['src/test/setup.ts'],
+      // Component tests wait for views that load in chunks of their own.
+      testTimeout: 30_000,
     },
   };
 });

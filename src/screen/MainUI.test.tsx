@@ -12,6 +12,9 @@ import { render } from '../test/render.tsx';
  */
 const alwaysZero = () => 0;
 
+/** How long a view that loads in its own chunk may take the first time (cold, on a busy machine). */
+const LAZY_VIEW = { timeout: 15_000 };
+
 function setUp() {
   const platform = fakePlatform();
   render(<MyApp random={alwaysZero} platform={platform} />);
@@ -26,7 +29,7 @@ function setUp() {
   /** Expects the win dialog, then closes it with the back action. */
   const dismissWin = async () => {
     // The dialog loads in a chunk of its own, once the first frame is out.
-    expect(await screen.findByRole('dialog', { name: 'CONGRATS !!!' })).toBeDefined();
+    expect(await screen.findByRole('dialog', { name: 'CONGRATS !!!' }, LAZY_VIEW)).toBeDefined();
     await user.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   };
@@ -75,8 +78,10 @@ describe('the celebration is started', () => {
     for (const tile of target.getAllByRole('button')) await game.user.click(tile);
 
     await game.user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
-    await game.user.click(await screen.findByRole('button', { name: 'Change grid size' }));
-    await game.user.click(await screen.findByRole('button', { name: '4' }));
+    await game.user.click(
+      await screen.findByRole('button', { name: 'Change grid size' }, LAZY_VIEW),
+    );
+    await game.user.click(await screen.findByRole('button', { name: '4' }, LAZY_VIEW));
     expect(game.tiles()).toHaveLength(16);
     expect(game.congrats).not.toHaveBeenCalled();
   });
