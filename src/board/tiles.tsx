@@ -3,7 +3,6 @@ import { BLANK, type GridSize } from '../game/board.ts';
 import type { ThemeIndex } from '../game/game.ts';
 import { ThemePalette } from '../theme/palette.ts';
 import styles from './board.module.css';
-import { textSizeStyle } from './textSize.ts';
 
 /**
  * What a screen reader says for a tile: "7, row 1, column 3", with ", can move" on the
@@ -16,11 +15,29 @@ export function tileName(label: string, index: number, size: GridSize, movable?:
   return `${what}, row ${row}, column ${column}${movable ? ', can move' : ''}`;
 }
 
-/** The colour of a label (the blank has its own) and the board's text size. */
-function tileStyle(label: string, size: GridSize, themeIndex: ThemeIndex) {
-  const color =
-    label === BLANK ? ThemePalette.blankColors[themeIndex] : ThemePalette.numberColors[themeIndex];
-  return { ...textSizeStyle(size), color };
+/** The colour of a label: the blank has its own. */
+function labelColor(label: string, themeIndex: ThemeIndex) {
+  return label === BLANK
+    ? ThemePalette.blankColors[themeIndex]
+    : ThemePalette.numberColors[themeIndex];
+}
+
+/**
+ * The button both boards' tiles are made of. Its text size comes from the panel around
+ * it (see textSize.ts), so only the colour is set here.
+ */
+function Tile(props: { label: string; themeIndex: ThemeIndex; name: string; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.tile}
+      style={{ color: labelColor(props.label, props.themeIndex) }}
+      aria-label={props.name}
+      onClick={props.onClick}
+    >
+      {props.label}
+    </button>
+  );
 }
 
 export interface PuzzleButtonProps {
@@ -51,15 +68,12 @@ export const PuzzleButton = memo(function PuzzleButton({
   movable,
 }: PuzzleButtonProps) {
   return (
-    <button
-      type="button"
-      className={styles.tile}
-      style={tileStyle(label, size, themeIndex)}
-      aria-label={tileName(label, index, size, movable)}
+    <Tile
+      label={label}
+      themeIndex={themeIndex}
+      name={tileName(label, index, size, movable)}
       onClick={() => onTap(index)}
-    >
-      {label}
-    </button>
+    />
   );
 });
 
@@ -84,14 +98,11 @@ export const NormalButton = memo(function NormalButton({
   index,
 }: NormalButtonProps) {
   return (
-    <button
-      type="button"
-      className={styles.tile}
-      style={tileStyle(label, size, themeIndex)}
-      aria-label={tileName(label, index, size)}
+    <Tile
+      label={label}
+      themeIndex={themeIndex}
+      name={tileName(label, index, size)}
       onClick={doNothing}
-    >
-      {label}
-    </button>
+    />
   );
 });

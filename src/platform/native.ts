@@ -2,9 +2,7 @@ import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Share } from '@capacitor/share';
 import { nativeBackButton } from './back.ts';
-import type { Platform } from './platform.ts';
-import { WIN_SOUND } from './platform.ts';
-import { webSound } from './sound.ts';
+import { winSound, type Platform } from './platform.ts';
 
 /**
  * The services inside the Android shell: Android's own launcher, share sheet and back
@@ -12,7 +10,7 @@ import { webSound } from './sound.ts';
  */
 export function nativePlatform(): Platform {
   return {
-    sound: webSound(`${import.meta.env.BASE_URL}${WIN_SOUND}`),
+    sound: winSound(),
     launcher: {
       canOpen: async (url) => (await AppLauncher.canOpenUrl({ url })).value,
       open: async (url) => (await AppLauncher.openUrl({ url })).completed,

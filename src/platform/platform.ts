@@ -16,13 +16,15 @@ export interface Platform {
   backButton: BackButton;
 }
 
-/** The win sound, relative to the app's root. */
-export const WIN_SOUND = 'assets/music/winningmusic.wav';
+/** The win sound, played through Web Audio in the browser and in the shell alike. */
+export function winSound(): Sound {
+  return webSound(`${import.meta.env.BASE_URL}assets/music/winningmusic.wav`);
+}
 
 /** The services of a web browser, or of the web app installed from it. */
 export function webPlatform(): Platform {
   return {
-    sound: webSound(`${import.meta.env.BASE_URL}${WIN_SOUND}`),
+    sound: winSound(),
     launcher: webLauncher(),
     shareSheet: webShareSheet(),
     backButton: historyBackButton(),
