@@ -39,23 +39,31 @@ function contentSecurityPolicy(): Plugin {
 }
 
 /**
- * RENDERER=preact builds the game on Preact's React compatibility layer instead of
- * React, to compare the two (see the README's Performance section).
+ * The game is written against React's API and runs on Preact's compatibility layer,
+ * which starts and answers taps faster on a slow phone. RENDERER=react builds it on
+ * React itself, to compare the two (see the README's Performance section).
  */
-const preact = process.env.RENDERER === 'preact';
-const preactAliases = [
-  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
-  { find: /^react-dom$/, replacement: 'preact/compat' },
-  { find: /^react\/jsx-(dev-)?runtime$/, replacement: 'preact/compat/jsx-runtime' },
-  { find: /^react$/, replacement: 'preact/compat' },
-];
+const onReact = process.env.RENDERER === 'react';
+const preact = {
+  alias: [
+    { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+    { find: /^react-dom$/, replacement: 'preact/compat' },
+    { find: /^react\/jsx-(dev-)?runtime$/, replacement: 'preact/compat/jsx-runtime' },
+    { find: /^react$/, replacement: 'preact/compat' },
+  ],
+  // The packages' ES module builds, whose imports of React the aliases reach; a
+  // CommonJS build (Node's choice, in tests) would load React itself beside Preact.
+  conditions: ['module', 'browser', 'development|production'],
+  mainFields: ['browser', 'module', 'main'],
+};
 
 export default defineConfig(({ mode }) => {
   // A bad store setting stops the build here, with a message that names it.
   const store = storeSettings(loadEnv(mode, process.cwd(), 'VITE_STORE_'));
   return {
     plugins: [
-      react(),
+      // Fast refresh needs React itself; on Preact an edit reloads the page.
+      react(onReact ? {} : { refreshExclude: /./ }),
       contentSecurityPolicy(),
       VitePWA({
         // Registered by the app itself (src/platform/serviceWorker.ts), and only on the
@@ -102,13 +110,18 @@ export default defineConfig(({ mode }) => {
       }),
     ],
     define: { __STORE_SETTINGS__: JSON.stringify(store) },
-    resolve: preact ? { alias: preactAliases } : {},
+    resolve: onReact ? {} : preact,
     test: {
       include: ['src/**/*.test.{ts,tsx}'],
       environment: 'node',
       setupFiles: ['src/test/setup.ts'],
       // Component tests wait for views that load in chunks of their own.
       testTimeout: 30_000,
+      // On Preact, the toolkit and the packages it renders with must import React
+      // through the aliases above, so Vite bundles them rather than Node loading them.
+      server: onReact
+        ? {}
+        : { deps: { inline: [/@mui\//, /@emotion\//, /react-transition-group/] } },
     },
   };
 });
