@@ -10,18 +10,42 @@ import { NormalButton, PuzzleButton } from './tiles.tsx';
  * The n rows of a board, each holding the tiles n·r … n·(r+1) − 1, so the tile in row
  * r and column c is the one at index r·n + c, as the board stores it. Rows and cells
  * are marked as a table, so a screen reader can tell where a tile stands.
+ *
+ * With `rowKey`, a row is drawn again only when its key changes: the key must name
+ * everything its tiles show and say. Without it, every row is drawn each time.
  */
-export function buildgrid(n: GridSize, tile: (index: number) => ReactNode): ReactNode {
+export function buildgrid(
+  n: GridSize,
+  tile: (index: number) => ReactNode,
+  rowKey?: (row: number) => string,
+): ReactNode {
   return Array.from({ length: n }, (_, r) => (
-    <div key={r} role="row" className={styles.row}>
-      {Array.from({ length: n }, (_, c) => (
-        <div key={c} role="cell" className={styles.cell}>
-          {tile(r * n + c)}
-        </div>
-      ))}
-    </div>
+    <BoardRow key={r} row={r} n={n} tile={tile} version={rowKey?.(r)} />
   ));
 }
+
+interface BoardRowProps {
+  row: number;
+  n: GridSize;
+  tile: (index: number) => ReactNode;
+  /** What the row's tiles show and say, when the caller can tell; see `buildgrid`. */
+  version: string | undefined;
+}
+
+const BoardRow = memo(
+  function BoardRow({ row, n, tile }: BoardRowProps) {
+    return (
+      <div role="row" className={styles.row}>
+        {Array.from({ length: n }, (_, c) => (
+          <div key={c} role="cell" className={styles.cell}>
+            {tile(row * n + c)}
+          </div>
+        ))}
+      </div>
+    );
+  },
+  (before, after) => before.version !== undefined && before.version === after.version,
+);
 
 function markBoardsPaint(heading: HTMLElement | null) {
   heading?.setAttribute('elementtiming', 'boards');
@@ -32,10 +56,11 @@ interface BoardPanelProps {
   size: GridSize;
   themeIndex: ThemeIndex;
   tile: (index: number) => ReactNode;
+  rowKey?: (row: number) => string;
 }
 
 /** A region named by its title, holding the board's grid. */
-function BoardPanel({ title, size, themeIndex, tile }: BoardPanelProps) {
+function BoardPanel({ title, size, themeIndex, tile, rowKey }: BoardPanelProps) {
   const titleId = useId();
   return (
     <section className={styles.panel} aria-labelledby={titleId} style={textSizeStyle(size)}>
@@ -50,7 +75,7 @@ function BoardPanel({ title, size, themeIndex, tile }: BoardPanelProps) {
       </h2>
       <div className={styles.gridShare}>
         <div className={styles.grid} role="table" aria-labelledby={titleId}>
-          {buildgrid(size, tile)}
+          {buildgrid(size, tile, rowKey)}
         </div>
       </div>
     </section>
@@ -79,6 +104,13 @@ export const CurrentStateUI = memo(function CurrentStateUI({
       title="CURRENT STATE"
       size={size}
       themeIndex={themeIndex}
+      // A move changes two or three rows' labels and spoken names; the others stay.
+      rowKey={(r) => {
+        let key = `${size} ${themeIndex}`;
+        for (let i = r * size; i < (r + 1) * size; i++)
+          key += ` ${labels[i]}${movable.has(i) ? '+' : ''}`;
+        return key;
+      }}
       tile={(i) => (
         <PuzzleButton
           label={labels[i]!}

@@ -20,6 +20,13 @@ describe.each([
   });
 });
 
+it('cryptoRandom never hands out the same word twice', () => {
+  // Across the refills of its pool: 2³² as the bound keeps every word as drawn, so a
+  // repeat among 2,000 of them would point at a reused pool, not at chance (1 in 2,000).
+  const words = Array.from({ length: 2_000 }, () => cryptoRandom(2 ** 32));
+  expect(new Set(words).size).toBe(words.length);
+});
+
 it('seededRandom repeats its sequence for the same seed', () => {
   const a = seededRandom(11);
   const b = seededRandom(11);

@@ -6,15 +6,27 @@ export type RandomSource = (bound: number) => number;
 
 const RANGE = 2 ** 32;
 
-/** Uniform integers from the platform's cryptographic generator, without modulo bias. */
+/** How many random words one call to the platform's generator fetches at a time. */
+const POOL_SIZE = 256;
+const pool = new Uint32Array(POOL_SIZE);
+let next = POOL_SIZE;
+
+/**
+ * Uniform integers from the platform's cryptographic generator, without modulo bias.
+ * The words come a pool at a time: a deal draws thousands of them, and one call into
+ * the generator per word would cost more than the shuffling.
+ */
 export function cryptoRandom(bound: number): number {
   // Draws at or above the largest multiple of bound below 2³² would favour the low
   // results, so they are drawn again.
   const limit = RANGE - (RANGE % bound);
-  const word = new Uint32Array(1);
   for (;;) {
-    crypto.getRandomValues(word);
-    if (word[0]! < limit) return word[0]! % bound;
+    if (next === POOL_SIZE) {
+      crypto.getRandomValues(pool);
+      next = 0;
+    }
+    const word = pool[next++]!;
+    if (word < limit) return word % bound;
   }
 }
 

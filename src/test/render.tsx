@@ -5,15 +5,17 @@ import { createRoot, type Root } from 'react-dom/client';
 const mounted = new Set<{ root: Root; container: HTMLElement }>();
 
 /**
- * Mounts `element` in the document, the first render done before this returns. Unlike
- * Testing Library's React `render`, it uses nothing but what the app itself imports, so
- * the same tests run whichever renderer the build takes (React, or Preact in its place).
+ * Mounts `element` in the document, the first render done before this returns; the
+ * result draws it again with new props the same way. Unlike Testing Library's React
+ * `render`, it uses nothing but what the app itself imports, so the same tests run
+ * whichever renderer the build takes (Preact, or React itself).
  */
-export function render(element: ReactNode): void {
+export function render(element: ReactNode): { rerender(element: ReactNode): void } {
   const container = document.body.appendChild(document.createElement('div'));
   const root = createRoot(container);
   flushSync(() => root.render(element));
   mounted.add({ root, container });
+  return { rerender: (next) => flushSync(() => root.render(next)) };
 }
 
 /** Unmounts everything `render` mounted. */

@@ -1,0 +1,109 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor, within } from '@testing-library/dom';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MyApp } from '../app/MyApp.tsx';
+import { BLANK, type Board, type GridSize } from '../game/board.ts';
+import { seededRandom } from '../game/random.ts';
+import { fakePlatform } from '../test/fakes.ts';
+import { render } from '../test/render.tsx';
+import { CurrentStateUI } from './panels.tsx';
+
+/**
+ * A tile reads its label's colour from the palette once each time it is drawn, so
+ * counting those reads counts tile renders, whichever renderer runs them.
+ */
+const tileRenders = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../theme/palette.ts', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../theme/palette.ts')>();
+  const counted = <T extends object>(row: T): T =>
+    new Proxy(row, {
+      get(target, key, receiver) {
+        if (typeof key === 'string' && /^\d+$/.test(key)) tileRenders.count++;
+        return Reflect.get(target, key, receiver) as unknown;
+      },
+    });
+  return {
+    ...actual,
+    ThemePalette: {
+      ...actual.ThemePalette,
+      numberColors: counted(actual.ThemePalette.numberColors),
+      blankColors: counted(actual.ThemePalette.blankColors),
+    },
+  };
+});
+
+beforeEach(() => {
+  tileRenders.count = 0;
+});
+
+const currentTiles = () =>
+  within(screen.getByRole('region', { name: 'CURRENT STATE' })).getAllByRole('button');
+const names = () => currentTiles().map((tile) => tile.getAttribute('aria-label'));
+const changed = (before: (string | null)[], after: (string | null)[]) =>
+  before.filter((name, i) => name !== after[i]).length;
+
+describe('a move draws again only the tiles whose label or spoken name changed', () => {
+  it('in the game, tap after tap, and nothing for a tap that moves nothing', async () => {
+    render(<MyApp random={seededRandom(7)} platform={fakePlatform()} />);
+    const random = seededRandom(11);
+    for (let move = 0; move < 12; move++) {
+      const before = names();
+      const movable = before.flatMap((name, i) => (name?.endsWith('can move') ? [i] : []));
+      tileRenders.count = 0;
+      fireEvent.click(currentTiles()[movable[random(movable.length)]!]!);
+      await waitFor(() => expect(names()).not.toEqual(before));
+      // The two tiles that swapped, and those next to the blank's old and new place.
+      expect(tileRenders.count).toBe(changed(before, names()));
+      expect(tileRenders.count).toBeGreaterThanOrEqual(2);
+    }
+    const still = currentTiles().findIndex(
+      (tile) => !tile.getAttribute('aria-label')!.endsWith('can move'),
+    );
+    tileRenders.count = 0;
+    fireEvent.click(currentTiles()[still]!);
+    await new Promise((done) => setTimeout(done));
+    expect(tileRenders.count).toBe(0);
+  });
+
+  /** A 6×6 board with its blank at `blank`. */
+  const sixBySix = (blank: number): Board => {
+    const board = Array.from({ length: 35 }, (_, i) => String(i + 1));
+    board.splice(blank, 0, BLANK);
+    return board;
+  };
+  /** `board` after the tile at `tile`, a neighbour of the blank, slid into it. */
+  const slid = (board: Board, tile: number): Board => {
+    const next = [...board];
+    [next[board.indexOf(BLANK)], next[tile]] = [board[tile]!, BLANK];
+    return next;
+  };
+  const onTileTap = () => {};
+  const panel = (labels: Board, themeIndex: 0 | 1 = 0, size: GridSize = 6) => (
+    <CurrentStateUI labels={labels} onTileTap={onTileTap} size={size} themeIndex={themeIndex} />
+  );
+
+  // The tiles that swap, those that stop being able to move and those that start to.
+  it.each([
+    ['along a row, inside the board', 14, 15, '14 15 | 8 13 20 | 9 16 21'],
+    ['down a column', 14, 20, '14 20 | 8 13 15 | 19 21 26'],
+    ['into a corner', 1, 0, '0 1 | 2 7 | 6'],
+  ])('on the 6×6 board: %s', (_, blank, tile, tiles) => {
+    const board = sixBySix(blank);
+    const view = render(panel(board));
+    const before = names();
+    tileRenders.count = 0;
+    view.rerender(panel(slid(board, tile)));
+    expect(tileRenders.count).toBe(changed(before, names()));
+    expect(tileRenders.count).toBe(tiles.split(' ').filter((t) => t !== '|').length);
+  });
+
+  it('every tile when the theme changes, none when nothing does', () => {
+    const board = sixBySix(14);
+    const view = render(panel(board));
+    tileRenders.count = 0;
+    view.rerender(panel(board));
+    expect(tileRenders.count).toBe(0);
+    view.rerender(panel(board, 1));
+    expect(tileRenders.count).toBe(36);
+  });
+});
