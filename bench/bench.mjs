@@ -12,6 +12,7 @@ const { values: options } = parseArgs({
     throttle: { type: 'string', default: '4' },
     runs: { type: 'string', default: '8' },
     taps: { type: 'string', default: '200' },
+    'tap-runs': { type: 'string', default: '4' },
     'memory-taps': { type: 'string', default: '5000' },
     b: { type: 'string' },
     only: { type: 'string' },
@@ -22,7 +23,8 @@ if (options.help) {
   console.log(`npm run bench -- [options]
   --throttle N       CPU slow-down (4 by default, 6 for a slower phone)
   --runs N           cold start-ups of each page (8)
-  --taps N           taps per tap run, at 3×3 and at 6×6 (200)
+  --taps N           taps of each page, at 3×3 and at 6×6 (200)
+  --tap-runs N       fresh pages they are shared among (4)
   --memory-taps N    taps of the memory run (5000)
   --b URL|DIR        a second build of the game to compare with
   --only LIST        some of: startup,taps,memory`);
@@ -30,7 +32,10 @@ if (options.help) {
 }
 const THROTTLE = Number(options.throttle);
 const RUNS = Number(options.runs);
-const TAPS = Number(options.taps);
+const TAP_RUNS = Number(options['tap-runs']);
+// A page settles into a fast or a slow rhythm of input and frames, and keeps it, so
+// the taps are spread over several fresh pages rather than made on one.
+const TAPS_PER_RUN = Math.ceil(Number(options.taps) / TAP_RUNS);
 const MEMORY_TAPS = Number(options['memory-taps']);
 const ONLY = new Set((options.only ?? 'startup,taps,memory').split(','));
 const HOLD_MS = 50; // how long a finger rests on a tile
@@ -212,7 +217,7 @@ async function tapRun(browser, url, n) {
     window.__bench.taps = [];
     window.__bench.events = [];
   });
-  for (let i = 0; i < TAPS; i++) {
+  for (let i = 0; i < TAPS_PER_RUN; i++) {
     await touch(cdp, places[i % 2], HOLD_MS);
     await page.waitForFunction((k) => window.__bench.taps.length >= k, i + 1, { timeout: 10_000 });
   }
@@ -286,14 +291,17 @@ async function main() {
   });
   const pages = pagesToCompare(game.url, game.url, b?.url);
   const rows = [];
-  const row = (metric, byPage, format = (v) => v.toFixed(1), budget = '') => {
-    const cells = pages.map(([name]) => byPage[name]);
+  /**
+   * A row of the table: each page's median over its runs and their spread; or, given
+   * `pooled` (each page's figure over all its runs together), that figure instead of
+   * the median, with the spread of the runs' own figures beside it.
+   */
+  const row = (metric, byPage, budget = '', pooled = undefined) => {
+    const figure = (name) => pooled?.[name] ?? median(byPage[name]);
     rows.push([
       metric,
-      ...cells.map((values) => `${format(median(values))} (${spread(values)})`),
-      ...pages
-        .slice(1)
-        .map(([name]) => `${(median(byPage.game) / median(byPage[name])).toFixed(2)}×`),
+      ...pages.map(([name]) => `${figure(name).toFixed(1)} (${spread(byPage[name])})`),
+      ...pages.slice(1).map(([name]) => `${(figure('game') / figure(name)).toFixed(2)}×`),
       budget,
     ]);
   };
@@ -311,8 +319,8 @@ async function main() {
       if (name === 'game') Object.assign(extra, result);
       process.stderr.write('.');
     }
-    row('start-up to interactive boards, ms', boards, undefined, '≤ 2.5× floor');
-    row('longest task before them, ms', longest, undefined, '≤ 50 ms');
+    row('start-up to interactive boards, ms', boards, '≤ 2.5× floor');
+    row('longest task before them, ms', longest, '≤ 50 ms');
     notes.push(
       `initial load (game): JS+CSS ${(extra.codeBytes / 1024).toFixed(1)} KB gzipped (budget ≤ 100 KB), ` +
         `everything ${(extra.initialBytes / 1024).toFixed(1)} KB; pictures on the start path: ${extra.pictures.join(', ') || 'none'}`,
@@ -325,18 +333,42 @@ async function main() {
       const p95 = collect();
       const max = collect();
       const events = collect();
-      for (const [name, url] of interleaved(pages, 2)) {
+      const all = collect();
+      const allEvents = collect();
+      for (const [name, url] of interleaved(pages, TAP_RUNS)) {
         const { taps, events: durations } = await tapRun(browser, url, n);
         p50[name].push(quantile(taps, 0.5));
         p95[name].push(quantile(taps, 0.95));
         max[name].push(Math.max(...taps));
         events[name].push(durations.length ? quantile(durations, 0.95) : 0);
+        all[name].push(...taps);
+        allEvents[name].push(...durations);
         process.stderr.write('.');
       }
-      row(`tap → painted frame ${n}×${n}, p50 ms`, p50);
-      row(`tap → painted frame ${n}×${n}, p95 ms`, p95, undefined, '≤ 1.15× floor');
-      row(`tap → painted frame ${n}×${n}, max ms`, max);
-      row(`  Event Timing p95 (click, ≥16 ms) ${n}×${n}`, events);
+      const over = (lists, figure) =>
+        Object.fromEntries(
+          Object.entries(lists).map(([name, values]) => [name, values.length ? figure(values) : 0]),
+        );
+      const size = `${n}×${n}`;
+      row(`tap → painted frame ${size}, p50 ms`, p50, '', over(all, median));
+      row(
+        `tap → painted frame ${size}, p95 ms`,
+        p95,
+        '≤ 1.15× floor',
+        over(all, (v) => quantile(v, 0.95)),
+      );
+      row(
+        `tap → painted frame ${size}, max ms`,
+        max,
+        '',
+        over(all, (v) => Math.max(...v)),
+      );
+      row(
+        `  Event Timing p95 (click, ≥16 ms) ${size}`,
+        events,
+        '',
+        over(allEvents, (v) => quantile(v, 0.95)),
+      );
     }
   }
 
@@ -364,7 +396,9 @@ async function main() {
     'budget',
   ];
   console.log(
-    `CPU throttled ${THROTTLE}×, phone 412×915 @2.625, ${RUNS} cold start-ups per page, ${TAPS} taps per tap run\n`,
+    `CPU throttled ${THROTTLE}×, phone 412×915 @2.625, ${RUNS} cold start-ups per page, ` +
+      `${TAPS_PER_RUN * TAP_RUNS} taps per page and size in ${TAP_RUNS} runs ` +
+      `(tap rows: the figure over all of them, and the spread of the runs' own)\n`,
   );
   console.log(`| ${header.join(' | ')} |`);
   console.log(`| ${header.map(() => '---').join(' | ')} |`);
