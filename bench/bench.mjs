@@ -52,7 +52,16 @@ const PHONE = {
 
 // ---- what runs inside every page measured ------------------------------------------
 function probe() {
-  const bench = (window.__bench = { boards: undefined, longTasks: [], taps: [], events: [] });
+  // `record` off (in the memory run), only moves are counted: records of every tap
+  // would grow the very heap being measured.
+  const bench = (window.__bench = {
+    boards: undefined,
+    longTasks: [],
+    taps: [],
+    events: [],
+    moves: 0,
+    record: true,
+  });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.identifier === 'boards' && bench.boards === undefined) {
@@ -65,7 +74,7 @@ function probe() {
   }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (entry.name === 'click') bench.events.push(entry.duration);
+      if (bench.record && entry.name === 'click') bench.events.push(entry.duration);
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 
@@ -87,6 +96,8 @@ function probe() {
       if (clickAt === undefined) return;
       const start = clickAt;
       clickAt = undefined;
+      bench.moves++;
+      if (!bench.record) return;
       requestAnimationFrame(() => setTimeout(() => bench.taps.push(performance.now() - start)));
     }).observe(board, { subtree: true, childList: true, characterData: true });
   };
@@ -231,6 +242,7 @@ async function memoryRun(browser, url) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await chooseSize(page, 6);
   const places = await tapPlaces(page);
+  await page.evaluate(() => (window.__bench.record = false));
   const measure = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
@@ -253,7 +265,7 @@ async function memoryRun(browser, url) {
   }
   await settle();
   const end = await measure();
-  const moves = await page.evaluate(() => window.__bench.taps.length);
+  const moves = await page.evaluate(() => window.__bench.moves);
   await context.close();
   return { start, half, end, moves };
 }
