@@ -39,6 +39,30 @@ function contentSecurityPolicy(): Plugin {
 }
 
 /**
+ * Marks every script for eager compilation (Chromium's `allFunctionsCalledOnLoad`):
+ * the game calls nearly all of its code right at start-up, and the views' chunks
+ * right after the first frame. Compiled while the file streams in, off the main
+ * thread, the functions are not compiled one by one on first call, in the tasks that
+ * draw the boards. Other browsers ignore the comment.
+ */
+function compileHints(): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // After Vite's own additions to the chunks, so that the comment comes first.
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk') chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
+/**
  * The game is written against React's API and runs on Preact's compatibility layer,
  * which starts and answers taps faster on a slow phone. RENDERER=react builds it on
  * React itself, to compare the two (see the README's Performance section).
@@ -65,6 +89,7 @@ export default defineConfig(({ mode }) => {
       // Fast refresh needs React itself; on Preact an edit reloads the page.
       react(onReact ? {} : { refreshExclude: /./ }),
       contentSecurityPolicy(),
+      compileHints(),
       VitePWA({
         // Registered by the app itself (src/platform/serviceWorker.ts), and only on the
         // web: inside the Android shell the files are on the device already.

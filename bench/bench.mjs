@@ -313,7 +313,10 @@ async function main() {
     rows.push([
       metric,
       ...pages.map(([name]) => `${figure(name).toFixed(1)} (${spread(byPage[name])})`),
-      ...pages.slice(1).map(([name]) => `${(figure('game') / figure(name)).toFixed(2)}×`),
+      // A floor of 0 (no long task at all) has no ratio.
+      ...pages
+        .slice(1)
+        .map(([name]) => (figure(name) ? `${(figure('game') / figure(name)).toFixed(2)}×` : '–')),
       budget,
     ]);
   };

@@ -8,6 +8,9 @@ import { registerServiceWorker } from './platform/serviceWorker.ts';
 export async function main(): Promise<void> {
   const native = isNativeShell();
   const platform = await loadPlatform(native);
+  // The first render in a task of its own, after the one that ran the scripts: each
+  // stays short, and a slow phone never holds the page in one long task.
+  await new Promise((resume) => setTimeout(resume));
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp platform={platform} />
