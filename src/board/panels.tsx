@@ -104,7 +104,7 @@ export const CurrentStateUI = memo(function CurrentStateUI({
       title="CURRENT STATE"
       size={size}
       themeIndex={themeIndex}
-      // A move changes two or three rows' labels and spoken names; the others stay.
+      // A move changes the labels or spoken names of two to four rows; the others stay.
       rowKey={(r) => {
         let key = `${size} ${themeIndex}`;
         for (let i = r * size; i < (r + 1) * size; i++)

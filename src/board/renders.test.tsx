@@ -2,7 +2,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp } from '../app/MyApp.tsx';
-import { BLANK, type Board, type GridSize } from '../game/board.ts';
+import { BLANK, type Board } from '../game/board.ts';
 import { seededRandom } from '../game/random.ts';
 import { fakePlatform } from '../test/fakes.ts';
 import { render } from '../test/render.tsx';
@@ -78,8 +78,8 @@ describe('a move draws again only the tiles whose label or spoken name changed',
     return next;
   };
   const onTileTap = () => {};
-  const panel = (labels: Board, themeIndex: 0 | 1 = 0, size: GridSize = 6) => (
-    <CurrentStateUI labels={labels} onTileTap={onTileTap} size={size} themeIndex={themeIndex} />
+  const panel = (labels: Board, themeIndex: 0 | 1 = 0) => (
+    <CurrentStateUI labels={labels} onTileTap={onTileTap} size={6} themeIndex={themeIndex} />
   );
 
   // The tiles that swap, those that stop being able to move and those that start to.
