@@ -74,7 +74,14 @@ function probe() {
   }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (bench.record && entry.name === 'click') bench.events.push(entry.duration);
+      if (bench.record && entry.name === 'click') {
+        bench.events.push({
+          duration: entry.duration,
+          // From the finger's lift to the handler, and the handlers themselves.
+          delay: entry.processingStart - entry.startTime,
+          handling: entry.processingEnd - entry.processingStart,
+        });
+      }
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 
@@ -343,47 +350,40 @@ async function main() {
   }
 
   if (ONLY.has('taps')) {
+    const p95 = (values) => quantile(values, 0.95);
+    const max = (values) => Math.max(...values);
     for (const n of [3, 6]) {
-      const p50 = collect();
-      const p95 = collect();
-      const max = collect();
-      const events = collect();
-      const all = collect();
-      const allEvents = collect();
+      const size = `${n}×${n}`;
+      const figures = [
+        [`tap → painted frame ${size}, p50 ms`, (run) => run.taps, median],
+        [`tap → painted frame ${size}, p95 ms`, (run) => run.taps, p95, '≤ 1.15× floor'],
+        [`tap → painted frame ${size}, max ms`, (run) => run.taps, max],
+        [
+          `  Event Timing p95 (click, ≥16 ms) ${size}`,
+          (run) => run.events.map((e) => e.duration),
+          p95,
+        ],
+        ['    its input delay, p50', (run) => run.events.map((e) => e.delay), median],
+        ['    its handling, p50', (run) => run.events.map((e) => e.handling), median],
+      ];
+      // For each figure: its value on every run, and every run's values pooled.
+      const perRun = figures.map(collect);
+      const pooled = figures.map(collect);
       for (const [name, url] of interleaved(pages, TAP_RUNS)) {
-        const { taps, events: durations } = await tapRun(browser, url, n);
-        p50[name].push(quantile(taps, 0.5));
-        p95[name].push(quantile(taps, 0.95));
-        max[name].push(Math.max(...taps));
-        events[name].push(durations.length ? quantile(durations, 0.95) : 0);
-        all[name].push(...taps);
-        allEvents[name].push(...durations);
+        const run = await tapRun(browser, url, n);
+        figures.forEach(([, values, figure], k) => {
+          const list = values(run);
+          perRun[k][name].push(list.length ? figure(list) : 0);
+          pooled[k][name].push(...list);
+        });
         process.stderr.write('.');
       }
-      const over = (lists, figure) =>
-        Object.fromEntries(
-          Object.entries(lists).map(([name, values]) => [name, values.length ? figure(values) : 0]),
+      figures.forEach(([metric, , figure, budget = ''], k) => {
+        const overAll = Object.fromEntries(
+          Object.entries(pooled[k]).map(([name, list]) => [name, list.length ? figure(list) : 0]),
         );
-      const size = `${n}×${n}`;
-      row(`tap → painted frame ${size}, p50 ms`, p50, '', over(all, median));
-      row(
-        `tap → painted frame ${size}, p95 ms`,
-        p95,
-        '≤ 1.15× floor',
-        over(all, (v) => quantile(v, 0.95)),
-      );
-      row(
-        `tap → painted frame ${size}, max ms`,
-        max,
-        '',
-        over(all, (v) => Math.max(...v)),
-      );
-      row(
-        `  Event Timing p95 (click, ≥16 ms) ${size}`,
-        events,
-        '',
-        over(allEvents, (v) => quantile(v, 0.95)),
-      );
+        row(metric, perRun[k], budget, overAll);
+      });
     }
   }
 
