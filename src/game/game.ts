@@ -88,6 +88,7 @@ export type Direction = 'up' | 'down' | 'left' | 'right';
 
 /** The step from a tile's position to the blank's for each direction it can slide. */
 const STEP = { up: (n: number) => -n, down: (n: number) => n, left: () => -1, right: () => 1 };
+const DIRECTIONS = Object.keys(STEP) as Direction[];
 
 /**
  * The tile that slides into the blank when moved in `direction`: for 'left' the one
@@ -106,15 +107,16 @@ export function tileSlidingInto(
 
 /** The way the tile at `from` moves to reach `to`, a neighbour of it. */
 export function directionOf(from: number, to: number, n: GridSize): Direction {
-  return (['up', 'down', 'left', 'right'] as const).find((d) => from + STEP[d](n) === to)!;
+  return DIRECTIONS.find((d) => from + STEP[d](n) === to)!;
 }
 
 /** The positions whose tiles can move now: the blank's neighbours. */
 export function movableTiles(board: Board, n: GridSize): Set<number> {
   const movable = new Set<number>();
-  board.forEach((_, index) => {
-    if (blankNeighbour(board, n, index) !== undefined) movable.add(index);
-  });
+  for (const direction of DIRECTIONS) {
+    const tile = tileSlidingInto(board, n, direction);
+    if (tile !== undefined) movable.add(tile);
+  }
   return movable;
 }
 

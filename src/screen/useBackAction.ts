@@ -9,7 +9,7 @@ export function useBackAction(backButton: BackButton, open: boolean, close: () =
   const latestClose = useRef(close);
   useEffect(() => {
     latestClose.current = close;
-  });
+  }, [close]);
   useEffect(() => {
     if (!open) return;
     // Closed by back, the view is gone from the stack already; closed any other way,
