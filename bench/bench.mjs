@@ -61,11 +61,21 @@ function probe() {
     events: [],
     moves: 0,
     record: true,
+    // Resolves once the boards are painted and `taps` taps measured.
+    wait: (taps) => new Promise((done) => waiting.push([taps, done]) && check()),
   });
+  const waiting = [];
+  const check = () => {
+    if (bench.boards === undefined) return;
+    for (const entry of [...waiting]) {
+      if (bench.taps.length >= entry[0]) waiting.splice(waiting.indexOf(entry), 1) && entry[1]();
+    }
+  };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.identifier === 'boards' && bench.boards === undefined) {
         bench.boards = entry.renderTime || entry.loadTime;
+        check();
       }
     }
   }).observe({ type: 'element', buffered: true });
@@ -105,7 +115,12 @@ function probe() {
       clickAt = undefined;
       bench.moves++;
       if (!bench.record) return;
-      requestAnimationFrame(() => setTimeout(() => bench.taps.push(performance.now() - start)));
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          bench.taps.push(performance.now() - start);
+          check();
+        }),
+      );
     }).observe(board, { subtree: true, childList: true, characterData: true });
   };
   watch();
@@ -122,7 +137,36 @@ const median = (values) => quantile(values, 0.5);
 const spread = (values) =>
   `${quantile(values, 0.25).toFixed(1)}–${quantile(values, 0.75).toFixed(1)}`;
 
-// ---- driving a page --------------------------------------------------------------------
+// ---- driving a page ---------------------------------------------------------------
+// Nothing here uses Playwright's waits or locators (`waitForFunction`, `getByRole`):
+// they install its injected script in the page, and with it capture listeners on window
+// for every touch, pointer and mouse event, which would then run in every measured tap
+// and take part in every start-up. A phone has none of them.
+
+/** Resolves once the page shows its boards and has measured `taps` taps. */
+async function probed(page, taps, timeout) {
+  let timer;
+  const late = new Promise((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`The page measured no ${taps}th tap`)), timeout);
+  });
+  try {
+    await Promise.race([page.evaluate((taps) => window.__bench.wait(taps), taps), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Fails if Playwright's injected script has found its way into the page. */
+async function checkNoHarness(cdp) {
+  const { result } = await cdp.send('Runtime.evaluate', { expression: 'window' });
+  const { listeners } = await cdp.send('DOMDebugger.getEventListeners', {
+    objectId: result.objectId,
+  });
+  if (listeners.some((listener) => listener.type.startsWith('__playwright'))) {
+    throw new Error("Playwright's injected script is in the page: its listeners would be measured");
+  }
+}
+
 async function openPage(browser, url) {
   const context = await browser.newContext(PHONE);
   await context.addInitScript(probe);
@@ -130,13 +174,14 @@ async function openPage(browser, url) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await page.goto(url);
-  await page.waitForFunction(() => window.__bench.boards !== undefined, null, { timeout: 60_000 });
+  await probed(page, 0, 60_000);
   return { context, page, cdp };
 }
 
 async function startUp(browser, url) {
-  const { context, page } = await openPage(browser, url);
+  const { context, page, cdp } = await openPage(browser, url);
   await page.waitForLoadState('load');
+  await checkNoHarness(cdp);
   const result = await page.evaluate(() => {
     const { boards, longTasks } = window.__bench;
     const resources = performance.getEntriesByType('resource');
@@ -207,18 +252,40 @@ async function tapPlaces(page) {
   });
 }
 
+/**
+ * Runs `step(arg)` in the page once a frame until it returns true, for up to five
+ * seconds: the page's own stand-in for Playwright's `waitForFunction`.
+ */
+function untilInPage(page, step, arg) {
+  return page.evaluate(`(async () => {
+    const step = ${step};
+    for (let frame = 0; frame < 300; frame++) {
+      await new Promise(requestAnimationFrame);
+      if (step(${JSON.stringify(arg)})) return;
+    }
+    throw new Error('Never true in the page: ' + step);
+  })()`);
+}
+
+/** Sets the game's board size through its menu. */
 async function chooseSize(page, n) {
   if (n === 3 || page.url().includes('/floor/')) return;
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('button', { name: 'Change grid size' }).click();
-  await page
-    .getByRole('dialog')
-    .getByRole('button', { name: String(n), exact: true })
-    .click();
+  const press = ([selector, name]) => {
+    const target = [...document.querySelectorAll(selector)].find(
+      (element) => element.textContent.trim() === name || element.ariaLabel === name,
+    );
+    target?.click();
+    return target !== undefined;
+  };
+  const hidden = (selector) =>
+    !document.querySelector(selector)?.checkVisibility({ visibilityProperty: true });
+  await untilInPage(page, press, ['header button', 'Open navigation menu']);
+  await untilInPage(page, press, ['nav[aria-label="Menu"] button', 'Change grid size']);
+  await untilInPage(page, press, ['.MuiDialogActions-root button', String(n)]);
   await page.keyboard.press('Escape');
-  await page.getByRole('dialog', { name: 'Select grid size' }).waitFor({ state: 'detached' });
+  await untilInPage(page, hidden, '.MuiDialog-root');
   await page.keyboard.press('Escape');
-  await page.getByRole('navigation', { name: 'Menu' }).waitFor({ state: 'hidden' });
+  await untilInPage(page, hidden, 'nav[aria-label="Menu"]');
   await page.waitForTimeout(500);
 }
 
@@ -230,6 +297,7 @@ async function tapRun(browser, url, n) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await chooseSize(page, n);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await checkNoHarness(cdp);
   const places = await tapPlaces(page);
   await page.evaluate(() => {
     window.__bench.taps = [];
@@ -237,7 +305,7 @@ async function tapRun(browser, url, n) {
   });
   for (let i = 0; i < TAPS_PER_RUN; i++) {
     await touch(cdp, places[i % 2], HOLD_MS);
-    await page.waitForFunction((k) => window.__bench.taps.length >= k, i + 1, { timeout: 10_000 });
+    await probed(page, i + 1, 10_000);
   }
   const result = await page.evaluate(() => window.__bench);
   await context.close();
@@ -248,6 +316,7 @@ async function memoryRun(browser, url) {
   const { context, page, cdp } = await openPage(browser, url);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await chooseSize(page, 6);
+  await checkNoHarness(cdp);
   const places = await tapPlaces(page);
   await page.evaluate(() => (window.__bench.record = false));
   const measure = async () => {
