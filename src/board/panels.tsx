@@ -8,8 +8,9 @@ import { NormalButton, PuzzleButton } from './tiles.tsx';
 
 /**
  * The n rows of a board, each holding the tiles n·r … n·(r+1) − 1, so the tile in row
- * r and column c is the one at index r·n + c, as the board stores it. Rows and cells
- * are marked as a table, so a screen reader can tell where a tile stands.
+ * r and column c is the one at index r·n + c, as the board stores it. Rows are marked
+ * as a table's rows and each tile as a cell (see tiles.tsx), so a screen reader can
+ * tell where a tile stands. `tile` must key each tile by its index.
  *
  * With `rowKey`, a row is drawn again only when its key changes: the key must name
  * everything its tiles show and say. Without it, every row is drawn each time.
@@ -36,11 +37,7 @@ const BoardRow = memo(
   function BoardRow({ row, n, tile }: BoardRowProps) {
     return (
       <div role="row" className={styles.row}>
-        {Array.from({ length: n }, (_, c) => (
-          <div key={c} role="cell" className={styles.cell}>
-            {tile(row * n + c)}
-          </div>
-        ))}
+        {Array.from({ length: n }, (_, c) => tile(row * n + c))}
       </div>
     );
   },
@@ -113,6 +110,7 @@ export const CurrentStateUI = memo(function CurrentStateUI({
       }}
       tile={(i) => (
         <PuzzleButton
+          key={i}
           label={labels[i]!}
           onTap={onTileTap}
           size={size}
@@ -144,7 +142,7 @@ export const TargetStateUI = memo(function TargetStateUI({
       size={size}
       themeIndex={themeIndex}
       tile={(i) => (
-        <NormalButton label={labels[i]!} size={size} themeIndex={themeIndex} index={i} />
+        <NormalButton key={i} label={labels[i]!} size={size} themeIndex={themeIndex} index={i} />
       )}
     />
   );

@@ -23,20 +23,24 @@ function labelColor(label: string, themeIndex: ThemeIndex) {
 }
 
 /**
- * The button both boards' tiles are made of. Its text size comes from the panel around
- * it (see textSize.ts), so only the colour is set here.
+ * The button both boards' tiles are made of, in its cell of the board's table. Its
+ * text size comes from the panel around it (see textSize.ts), so only the colour is
+ * set here. The cell is drawn with the tile, so a row whose tiles did not change draws
+ * nothing of them again.
  */
 function Tile(props: { label: string; themeIndex: ThemeIndex; name: string; onClick: () => void }) {
   return (
-    <button
-      type="button"
-      className={styles.tile}
-      style={{ color: labelColor(props.label, props.themeIndex) }}
-      aria-label={props.name}
-      onClick={props.onClick}
-    >
-      {props.label}
-    </button>
+    <div role="cell" className={styles.cell}>
+      <button
+        type="button"
+        className={styles.tile}
+        style={{ color: labelColor(props.label, props.themeIndex) }}
+        aria-label={props.name}
+        onClick={props.onClick}
+      >
+        {props.label}
+      </button>
+    </div>
   );
 }
 

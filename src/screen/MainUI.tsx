@@ -1,8 +1,10 @@
 import {
+  memo,
   Suspense,
   useCallback,
   type CSSProperties,
   useEffect,
+  useMemo,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -21,8 +23,10 @@ import { cryptoRandom, type RandomSource } from '../game/random.ts';
 import { callbackFunction, createGameStore } from '../game/store.ts';
 import { launchLink, moreAppsLink, rateAppLink, shareGame } from '../links/links.ts';
 import { STORE_SETTINGS } from '../links/store.ts';
+import type { SideMenuProps } from '../menu/SideMenu.tsx';
 import type { Platform } from '../platform/platform.ts';
 import { ThemePalette } from '../theme/palette.ts';
+import { createAnnouncer, LiveRegion } from './Announcer.tsx';
 import { GameAppBar } from './GameAppBar.tsx';
 import styles from './screen.module.css';
 import { useBackAction } from './useBackAction.ts';
@@ -53,7 +57,7 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
   );
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [openView, setOpenView] = useState<OpenView>(null);
-  const [announcement, setAnnouncement] = useState('');
+  const [announcer] = useState(createAnnouncer);
   /** Whether the first frame is out: the views over the screen load only then. */
   const [started, setStarted] = useState(false);
 
@@ -88,9 +92,9 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
       const before = store.getState();
       callbackFunction(store, index, congrats);
       const after = store.getState();
-      if (after !== before) setAnnouncement(moveAnnouncement(before, after, index));
+      if (after !== before) announcer.say(moveAnnouncement(before, after, index));
     },
-    [store, congrats],
+    [store, congrats, announcer],
   );
 
   // Arrow keys slide the tile next to the blank into it, while nothing covers the boards.
@@ -121,21 +125,18 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
     (t: ThemeIndex) => store.setState((state) => ({ ...state, themeIndex: t })),
     [store],
   );
-  const menu = {
-    onRules: useCallback(() => setOpenView('rules'), []),
-    onGridSize: useCallback(() => setOpenView('gridSize'), []),
-    onTheme: useCallback(() => setOpenView('theme'), []),
-    // Not awaited: a failure is logged as unhandled and changes nothing.
-    onRateApp: useCallback(
-      () => void launchLink(launcher, rateAppLink(STORE_SETTINGS)),
-      [launcher],
-    ),
-    onMoreApps: useCallback(
-      () => void launchLink(launcher, moreAppsLink(STORE_SETTINGS)),
-      [launcher],
-    ),
-    onShare: useCallback(() => void shareGame(shareSheet, STORE_SETTINGS), [shareSheet]),
-  };
+  const menu = useMemo(
+    () => ({
+      onRules: () => setOpenView('rules'),
+      onGridSize: () => setOpenView('gridSize'),
+      onTheme: () => setOpenView('theme'),
+      // Not awaited: a failure is logged as unhandled and changes nothing.
+      onRateApp: () => void launchLink(launcher, rateAppLink(STORE_SETTINGS)),
+      onMoreApps: () => void launchLink(launcher, moreAppsLink(STORE_SETTINGS)),
+      onShare: () => void shareGame(shareSheet, STORE_SETTINGS),
+    }),
+    [launcher, shareSheet],
+  );
 
   const appBarColor = ThemePalette.appBarColors[themeIndex];
   useEffect(() => {
@@ -148,9 +149,7 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
     <div className={styles.screen}>
       <GameAppBar themeIndex={themeIndex} onMenu={openDrawer} onRestart={restart} />
       <main className={styles.body} style={{ '--picture': `url("${picture}")` } as CSSProperties}>
-        <div role="status" aria-live="polite" className={styles.announcer}>
-          {announcement}
-        </div>
+        <LiveRegion announcer={announcer} />
         <div className={styles.half}>
           <TargetStateUI labels={targetBoards[gridSize]} size={gridSize} themeIndex={themeIndex} />
         </div>
@@ -164,21 +163,61 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
         </div>
       </main>
       {(started || drawerOpen || openView) && (
-        <Suspense>
-          <MenuDrawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} {...menu} />
-          <RulesSheet open={openView === 'rules'} onClose={closeView} />
-          <GridSizeDialog
-            open={openView === 'gridSize'}
-            onClose={closeView}
-            onChoose={chooseGridSize}
-          />
-          <ThemeDialog open={openView === 'theme'} onClose={closeView} onChoose={chooseTheme} />
-          <WinDialog open={openView === 'congrats'} onClose={closeView} />
-        </Suspense>
+        <ScreenViews
+          drawerOpen={drawerOpen}
+          openView={openView}
+          onOpenDrawer={openDrawer}
+          onCloseDrawer={closeDrawer}
+          onCloseView={closeView}
+          menu={menu}
+          onChooseGridSize={chooseGridSize}
+          onChooseTheme={chooseTheme}
+        />
       )}
     </div>
   );
 }
+
+interface ScreenViewsProps {
+  drawerOpen: boolean;
+  openView: OpenView;
+  onOpenDrawer: () => void;
+  onCloseDrawer: () => void;
+  onCloseView: () => void;
+  menu: SideMenuProps;
+  onChooseGridSize: (n: GridSize) => void;
+  onChooseTheme: (t: ThemeIndex) => void;
+}
+
+/**
+ * The drawer and the views that open over the screen. Its props change only when one
+ * opens or closes, so a move on the board does not reach them.
+ */
+const ScreenViews = memo(function ScreenViews(props: ScreenViewsProps) {
+  const { openView, onCloseView } = props;
+  return (
+    <Suspense>
+      <MenuDrawer
+        open={props.drawerOpen}
+        onOpen={props.onOpenDrawer}
+        onClose={props.onCloseDrawer}
+        {...props.menu}
+      />
+      <RulesSheet open={openView === 'rules'} onClose={onCloseView} />
+      <GridSizeDialog
+        open={openView === 'gridSize'}
+        onClose={onCloseView}
+        onChoose={props.onChooseGridSize}
+      />
+      <ThemeDialog
+        open={openView === 'theme'}
+        onClose={onCloseView}
+        onChoose={props.onChooseTheme}
+      />
+      <WinDialog open={openView === 'congrats'} onClose={onCloseView} />
+    </Suspense>
+  );
+});
 
 /** The direction each arrow key slides a tile. */
 const ARROW_KEYS: Partial<Record<string, Direction>> = {

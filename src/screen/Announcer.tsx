@@ -1,0 +1,47 @@
+import { memo, useSyncExternalStore } from 'react';
+import styles from './screen.module.css';
+
+/**
+ * What the live region says. A sentence is put there only after the frame that shows
+ * the change it tells of: shaping and laying out a new line of text is work that the
+ * move's own frame can do without, and a polite announcement waits its turn anyway.
+ */
+export interface Announcer {
+  say(text: string): void;
+  getText(): string;
+  subscribe(listener: () => void): () => void;
+}
+
+export function createAnnouncer(): Announcer {
+  let text = '';
+  let pending: string | undefined;
+  const listeners = new Set<() => void>();
+  const show = () => {
+    if (pending === undefined) return;
+    text = pending;
+    pending = undefined;
+    for (const listener of listeners) listener();
+  };
+  return {
+    say(next) {
+      // Several sentences within one frame: the last one is said.
+      if (pending === undefined) requestAnimationFrame(() => setTimeout(show));
+      pending = next;
+    },
+    getText: () => text,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/** The visually hidden live region that reads out what the announcer says. */
+export const LiveRegion = memo(function LiveRegion({ announcer }: { announcer: Announcer }) {
+  const text = useSyncExternalStore(announcer.subscribe, announcer.getText);
+  return (
+    <div role="status" aria-live="polite" className={styles.announcer}>
+      {text}
+    </div>
+  );
+});
