@@ -19,7 +19,7 @@ describe('the announcer', () => {
 
   it('says a sentence only after the frame that shows the move, the last of that frame', () => {
     const announcer = createAnnouncer();
-    const heard = vi.fn(() => announcer.getText());
+    const heard = vi.fn();
     announcer.subscribe(heard);
 
     announcer.say('7 moved left, to row 1, column 1');
