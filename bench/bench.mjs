@@ -61,15 +61,20 @@ function probe() {
     events: [],
     moves: 0,
     record: true,
-    // Resolves once the boards are painted and `taps` taps measured.
-    wait: (taps) => new Promise((done) => waiting.push([taps, done]) && check()),
+    // Resolves once the boards are painted and `taps` taps measured. It is told, not
+    // polled, so that waiting adds no work to the frames being measured.
+    wait: (taps) =>
+      new Promise((done) => {
+        waiting.push({ taps, done });
+        check();
+      }),
   });
-  const waiting = [];
+  let waiting = [];
   const check = () => {
     if (bench.boards === undefined) return;
-    for (const entry of [...waiting]) {
-      if (bench.taps.length >= entry[0]) waiting.splice(waiting.indexOf(entry), 1) && entry[1]();
-    }
+    const due = waiting.filter((waiter) => bench.taps.length >= waiter.taps);
+    waiting = waiting.filter((waiter) => !due.includes(waiter));
+    for (const waiter of due) waiter.done();
   };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
