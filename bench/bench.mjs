@@ -294,16 +294,24 @@ async function chooseSize(page, n) {
   await page.waitForTimeout(500);
 }
 
+/**
+ * Makes the page ready to be tapped at size n, at full speed: the board of that size,
+ * no harness in the page; returns the two places to tap in turn.
+ */
+async function readyToTap(page, cdp, n) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await chooseSize(page, n);
+  await checkNoHarness(cdp);
+  return tapPlaces(page);
+}
+
 async function tapRun(browser, url, n) {
   const { context, page, cdp } = await openPage(
     browser,
     url.includes('/floor/') ? `${url}?n=${n}` : url,
   );
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await chooseSize(page, n);
+  const places = await readyToTap(page, cdp, n);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await checkNoHarness(cdp);
-  const places = await tapPlaces(page);
   await page.evaluate(() => {
     window.__bench.taps = [];
     window.__bench.events = [];
@@ -319,10 +327,7 @@ async function tapRun(browser, url, n) {
 
 async function memoryRun(browser, url) {
   const { context, page, cdp } = await openPage(browser, url);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await chooseSize(page, 6);
-  await checkNoHarness(cdp);
-  const places = await tapPlaces(page);
+  const places = await readyToTap(page, cdp, 6);
   await page.evaluate(() => (window.__bench.record = false));
   const measure = async () => {
     await cdp.send('HeapProfiler.collectGarbage');

@@ -12,7 +12,7 @@ import {
   type GameState,
 } from './game.ts';
 import { seededRandom } from './random.ts';
-import { callbackFunction, createGameStore } from './store.ts';
+import { callbackFunction, createStore } from './store.ts';
 
 /** A state whose active board is `current`, its target `target`. */
 function stateWith(n: GridSize, current: Board, target: Board = filledBoard(n)): GameState {
@@ -197,7 +197,7 @@ describe('callbackFunction', () => {
   const oneMoveAway = tap(stateWith(3, target, target), 5).currentBoards[3];
 
   function setUp(current: Board) {
-    const store = createGameStore(stateWith(3, current, target));
+    const store = createStore(stateWith(3, current, target));
     const congrats = vi.fn();
     const rebuilds = vi.fn();
     store.subscribe(rebuilds);

@@ -2,18 +2,21 @@ import type { GameState } from './game.ts';
 import { isSolved, tap } from './game.ts';
 
 /**
- * The one owner of the game state. `setState` runs a change at once and tells the
- * subscribers (the screen) so that it draws the new state once.
+ * One owner of a value. `setState` runs a change at once and tells the subscribers,
+ * so that a view draws the new value once.
  */
-export interface GameStore {
-  getState(): GameState;
-  /** Applies `change` and returns the new state; a change that returns the same state notifies no one. */
-  setState(change: (state: GameState) => GameState): GameState;
+export interface Store<T> {
+  getState(): T;
+  /** Applies `change` and returns the new value; a change that returns the same value notifies no one. */
+  setState(change: (state: T) => T): T;
   /** Calls `listener` after every change; returns the function that stops it. */
   subscribe(listener: () => void): () => void;
 }
 
-export function createGameStore(initial: GameState): GameStore {
+/** The store of the game state, owned by the game screen. */
+export type GameStore = Store<GameState>;
+
+export function createStore<T>(initial: T): Store<T> {
   let state = initial;
   const listeners = new Set<() => void>();
   return {

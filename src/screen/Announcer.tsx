@@ -1,4 +1,5 @@
 import { memo, useSyncExternalStore } from 'react';
+import { createStore } from '../game/store.ts';
 import styles from './screen.module.css';
 
 /**
@@ -13,26 +14,21 @@ export interface Announcer {
 }
 
 export function createAnnouncer(): Announcer {
-  let text = '';
+  const said = createStore('');
   let pending: string | undefined;
-  const listeners = new Set<() => void>();
   const show = () => {
-    if (pending === undefined) return;
-    text = pending;
+    const text = pending!;
     pending = undefined;
-    for (const listener of listeners) listener();
+    said.setState(() => text);
   };
   return {
-    say(next) {
+    say(text) {
       // Several sentences within one frame: the last one is said.
       if (pending === undefined) requestAnimationFrame(() => setTimeout(show));
-      pending = next;
+      pending = text;
     },
-    getText: () => text,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getText: said.getState,
+    subscribe: said.subscribe,
   };
 }
 

@@ -20,7 +20,7 @@ import {
   type ThemeIndex,
 } from '../game/game.ts';
 import { cryptoRandom, type RandomSource } from '../game/random.ts';
-import { callbackFunction, createGameStore } from '../game/store.ts';
+import { callbackFunction, createStore } from '../game/store.ts';
 import { launchLink, moreAppsLink, rateAppLink, shareGame } from '../links/links.ts';
 import { STORE_SETTINGS } from '../links/store.ts';
 import type { SideMenuProps } from '../menu/SideMenu.tsx';
@@ -50,7 +50,7 @@ export interface MainUIProps {
  * tiles that changed.
  */
 export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
-  const [store] = useState(() => createGameStore(initState(random)));
+  const [store] = useState(() => createStore(initState(random)));
   const { gridSize, themeIndex, currentBoards, targetBoards } = useSyncExternalStore(
     store.subscribe,
     store.getState,
