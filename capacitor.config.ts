@@ -8,6 +8,15 @@ const config: CapacitorConfig = {
   appId: storeAppId,
   appName: 'Target Slide',
   webDir: 'dist',
+  plugins: {
+    // The web view runs edge to edge behind the system bars (the page asks for it with
+    // viewport-fit=cover) and the page keeps its controls out of the insets, which
+    // reach it as env(safe-area-inset-*) and, from SystemBars, as --safe-area-inset-*.
+    SystemBars: {
+      insetsHandling: 'css',
+      initialViewportFitValueHint: 'cover',
+    },
+  },
 };
 
 export default config;
