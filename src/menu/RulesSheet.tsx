@@ -10,10 +10,17 @@ export interface RulesSheetProps {
 
 function doNothing() {}
 
+const SHEET_PAPER = {
+  height: 'calc(210px + var(--inset-bottom))',
+  padding:
+    '10px calc(10px + var(--inset-right)) calc(10px + var(--inset-bottom)) calc(10px + var(--inset-left))',
+};
+
 /**
  * The rules, in a sheet 210 px high that rises from the bottom over everything else,
  * the open drawer included. It scrolls its text, and closes by a tap outside it, the
- * back action or a drag downwards.
+ * back action or a drag downwards. Behind the navigation bar it grows by the bar's
+ * height, so its text has the same room above the bar, clear of the side insets too.
  */
 export const RulesSheet = memo(function RulesSheet({ open, onClose }: RulesSheetProps) {
   return (
@@ -27,7 +34,7 @@ export const RulesSheet = memo(function RulesSheet({ open, onClose }: RulesSheet
       // when it opens.
       ModalProps={{ keepMounted: false }}
       sx={{ zIndex: (theme) => theme.zIndex.modal }}
-      slotProps={{ paper: { sx: { height: 210, padding: '10px' }, 'aria-label': 'Rules' } }}
+      slotProps={{ paper: { sx: SHEET_PAPER, 'aria-label': 'Rules' } }}
     >
       {/* The paper itself is not focusable by keyboard, so the scrolling box is. */}
       <Box tabIndex={0} sx={{ height: '100%', overflowY: 'auto' }}>

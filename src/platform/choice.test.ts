@@ -6,10 +6,15 @@ const appLauncher = vi.hoisted(() => ({
   openUrl: vi.fn(async () => ({ completed: true })),
 }));
 const share = vi.hoisted(() => ({ share: vi.fn(async () => ({})) }));
-const app = vi.hoisted(() => ({ addListener: vi.fn(), exitApp: vi.fn() }));
+const app = vi.hoisted(() => ({ addListener: vi.fn(), exitApp: vi.fn(), minimizeApp: vi.fn() }));
+const systemBars = vi.hoisted(() => ({ setStyle: vi.fn(async () => {}) }));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: appLauncher }));
 vi.mock('@capacitor/share', () => ({ Share: share }));
 vi.mock('@capacitor/app', () => ({ App: app }));
+vi.mock('@capacitor/core', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/core')>()),
+  SystemBars: systemBars,
+}));
 
 const { loadPlatform, isNativeShell } = await import('./platform.ts');
 
@@ -23,6 +28,8 @@ describe('loadPlatform', () => {
     await expect(platform.shareSheet.share({ text: 't', subject: 's' })).rejects.toThrow();
     expect(share.share).not.toHaveBeenCalled();
     expect(app.addListener).not.toHaveBeenCalled();
+    platform.systemBars.setIconTones({ statusBar: 'light', navigationBar: 'light' });
+    expect(systemBars.setStyle).not.toHaveBeenCalled();
   });
 
   it("takes Android's services in the shell", async () => {
@@ -35,9 +42,26 @@ describe('loadPlatform', () => {
     expect(share.share).toHaveBeenCalledWith({ title: 'Fun puzzle game', text: 'Come and play' });
     expect(app.addListener).toHaveBeenCalledWith('backButton', expect.any(Function));
 
-    // Back with nothing open leaves the app.
+    // Back with nothing open sends the app to the background; it does not end it.
     const onBack = app.addListener.mock.calls[0]![1] as () => void;
     onBack();
-    expect(app.exitApp).toHaveBeenCalledOnce();
+    expect(app.minimizeApp).toHaveBeenCalledOnce();
+    expect(app.exitApp).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['dark', 'light', 'LIGHT', 'DARK'],
+    ['light', 'dark', 'DARK', 'LIGHT'],
+  ] as const)(
+    'gives the status bar %s icons and the navigation bar %s ones in the shell',
+    async (statusBar, navigationBar, statusStyle, navigationStyle) => {
+      systemBars.setStyle.mockClear();
+      const platform = await loadPlatform(true);
+      platform.systemBars.setIconTones({ statusBar, navigationBar });
+      expect(systemBars.setStyle.mock.calls).toEqual([
+        [{ bar: 'StatusBar', style: statusStyle }],
+        [{ bar: 'NavigationBar', style: navigationStyle }],
+      ]);
+    },
+  );
 });

@@ -1,12 +1,21 @@
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
+import { SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 import { nativeBackButton } from './back.ts';
 import { winSound, type Platform } from './platform.ts';
+import type { IconTone } from './systemBars.ts';
+
+/** SystemBars names a style by the background it suits: LIGHT is for dark icons. */
+const STYLE_FOR: Record<IconTone, SystemBarsStyle> = {
+  dark: SystemBarsStyle.Light,
+  light: SystemBarsStyle.Dark,
+};
 
 /**
- * The services inside the Android shell: Android's own launcher, share sheet and back
- * button through Capacitor's plugins; the sound plays through Web Audio there too.
+ * The services inside the Android shell: Android's own launcher, share sheet, back
+ * button and system bars through Capacitor's plugins; the sound plays through Web
+ * Audio there too.
  */
 export function nativePlatform(): Platform {
   return {
@@ -20,9 +29,20 @@ export function nativePlatform(): Platform {
         await Share.share({ title: subject, text });
       },
     },
+    // Back with no view open sends the app to the background, as Android's own back
+    // does since Android 12: the game in play is still there when the player returns.
     backButton: nativeBackButton(
       (onBack) => void App.addListener('backButton', onBack),
-      () => void App.exitApp(),
+      () => void App.minimizeApp(),
     ),
+    systemBars: {
+      setIconTones({ statusBar, navigationBar }) {
+        void SystemBars.setStyle({ bar: SystemBarType.StatusBar, style: STYLE_FOR[statusBar] });
+        void SystemBars.setStyle({
+          bar: SystemBarType.NavigationBar,
+          style: STYLE_FOR[navigationBar],
+        });
+      },
+    },
   };
 }

@@ -7,6 +7,8 @@ import type { ShareSheet } from './share.ts';
 import { webShareSheet } from './share.ts';
 import type { Sound } from './sound.ts';
 import { webSound } from './sound.ts';
+import type { SystemBars } from './systemBars.ts';
+import { webSystemBars } from './systemBars.ts';
 
 /** The services the game uses from the device. Tests pass fakes. */
 export interface Platform {
@@ -14,6 +16,7 @@ export interface Platform {
   launcher: UrlLauncher;
   shareSheet: ShareSheet;
   backButton: BackButton;
+  systemBars: SystemBars;
 }
 
 /** The win sound, played through Web Audio in the browser and in the shell alike. */
@@ -28,6 +31,7 @@ export function webPlatform(): Platform {
     launcher: webLauncher(),
     shareSheet: webShareSheet(),
     backButton: historyBackButton(),
+    systemBars: webSystemBars,
   };
 }
 

@@ -33,7 +33,7 @@ function setUp() {
     await user.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   };
-  return { congrats, tiles, labels, user, dismissWin };
+  return { platform, congrats, tiles, labels, user, dismissWin };
 }
 
 /** A neighbour of the blank on a 3×3 board, and one that is not. */
@@ -84,5 +84,22 @@ describe('the celebration is started', () => {
     await game.user.click(await screen.findByRole('button', { name: '4' }, LAZY_VIEW));
     expect(game.tiles()).toHaveLength(16);
     expect(game.congrats).not.toHaveBeenCalled();
+  });
+});
+
+describe("the system bars' icons", () => {
+  it('follow the theme: dark on Theme 1 at start, light after choosing Theme 3', async () => {
+    const game = setUp();
+    const setIconTones = game.platform.systemBars.setIconTones;
+    await waitFor(() =>
+      expect(setIconTones).toHaveBeenLastCalledWith({ statusBar: 'dark', navigationBar: 'dark' }),
+    );
+
+    await game.user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await game.user.click(await screen.findByRole('button', { name: 'Change Theme' }, LAZY_VIEW));
+    await game.user.click(await screen.findByRole('button', { name: 'Theme 3' }, LAZY_VIEW));
+    await waitFor(() =>
+      expect(setIconTones).toHaveBeenLastCalledWith({ statusBar: 'light', navigationBar: 'light' }),
+    );
   });
 });

@@ -25,6 +25,7 @@ import { launchLink, moreAppsLink, rateAppLink, shareGame } from '../links/links
 import { STORE_SETTINGS } from '../links/store.ts';
 import type { SideMenuProps } from '../menu/SideMenu.tsx';
 import type { Platform } from '../platform/platform.ts';
+import { systemBarTones } from '../theme/contrast.ts';
 import { ThemePalette } from '../theme/palette.ts';
 import { createAnnouncer, LiveRegion } from './Announcer.tsx';
 import { GameAppBar } from './GameAppBar.tsx';
@@ -61,7 +62,7 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
   /** Whether the first frame is out: the views over the screen load only then. */
   const [started, setStarted] = useState(false);
 
-  const { sound, launcher, shareSheet, backButton } = platform;
+  const { sound, launcher, shareSheet, backButton, systemBars } = platform;
   useEffect(() => {
     // After the first frame, so that neither the views nor the sound delay the boards.
     const timer = setTimeout(() => {
@@ -143,6 +144,8 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
     // The phone's status bar takes the app bar's colour.
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', appBarColor);
   }, [appBarColor]);
+  // Edge to edge in the shell, the bars' icons must read on the app bar and the picture.
+  useEffect(() => systemBars.setIconTones(systemBarTones(themeIndex)), [systemBars, themeIndex]);
   const picture = `${import.meta.env.BASE_URL}${ThemePalette.backgroundImages[themeIndex]}`;
 
   return (

@@ -8,5 +8,6 @@ export function fakePlatform() {
     launcher: { canOpen: vi.fn(async () => true), open: vi.fn(async () => true) },
     shareSheet: { share: vi.fn(async () => {}) },
     backButton: { push: vi.fn(() => () => {}) },
+    systemBars: { setIconTones: vi.fn() },
   } satisfies Platform;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { contrastText, luminance } from './contrast.ts';
-import { ThemePalette } from './palette.ts';
+import { contrastText, iconToneOn, luminance, systemBarTones } from './contrast.ts';
+import { THEME_INDICES, ThemePalette } from './palette.ts';
 
 describe('contrastText', () => {
   it.each([
@@ -17,5 +17,25 @@ describe('contrastText', () => {
       'rgba(0, 0, 0, 0.87)',
       '#fff',
     ]);
+  });
+});
+
+describe('systemBarTones', () => {
+  it.each([
+    // Theme 1: dark icons on the teal bar and over the bright summer meadow.
+    [0, { statusBar: 'dark', navigationBar: 'dark' }],
+    // Theme 2: dark icons on the pink bar, light ones over the winter night.
+    [1, { statusBar: 'dark', navigationBar: 'light' }],
+    // Theme 3: light icons on the dark violet bar and over the dark rain.
+    [2, { statusBar: 'light', navigationBar: 'light' }],
+  ] as const)('theme %i: %o', (themeIndex, tones) => {
+    expect(systemBarTones(themeIndex)).toEqual(tones);
+  });
+
+  it("gives the status bar's icons the app bar text's lightness", () => {
+    for (const t of THEME_INDICES) {
+      const bar = ThemePalette.appBarColors[t];
+      expect(iconToneOn(bar)).toBe(contrastText(bar) === '#fff' ? 'light' : 'dark');
+    }
   });
 });

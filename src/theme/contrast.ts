@@ -1,3 +1,7 @@
+import type { ThemeIndex } from '../game/game.ts';
+import type { IconTone, SystemBarTones } from '../platform/systemBars.ts';
+import { ThemePalette } from './palette.ts';
+
 /** The WCAG relative luminance of an opaque "#RRGGBB" colour. */
 export function luminance(hex: string): number {
   const channel = (offset: number) => {
@@ -8,10 +12,30 @@ export function luminance(hex: string): number {
 }
 
 /**
- * The text colour for a background, chosen as the toolkit chooses it for its own bars:
- * white where white reaches 3:1, else the default dark text.
+ * Whether light content reads on a background, by the rule the toolkit uses for its
+ * own bars: white wherever white reaches 3:1 against it.
  */
+function takesLightContent(background: string): boolean {
+  return 1.05 / (luminance(background) + 0.05) >= 3;
+}
+
+/** The text colour for a background: white where white reads, else the default dark text. */
 export function contrastText(background: string): string {
-  const whiteContrast = 1.05 / (luminance(background) + 0.05);
-  return whiteContrast >= 3 ? '#fff' : 'rgba(0, 0, 0, 0.87)';
+  return takesLightContent(background) ? '#fff' : 'rgba(0, 0, 0, 0.87)';
+}
+
+/** The tone of system bar icons over a background, by the same rule as the text. */
+export function iconToneOn(background: string): IconTone {
+  return takesLightContent(background) ? 'light' : 'dark';
+}
+
+/**
+ * The system bars' icons in a theme: the status bar's over the app bar's colour, as
+ * the app bar's own text; the navigation bar's over the bottom of the picture.
+ */
+export function systemBarTones(themeIndex: ThemeIndex): SystemBarTones {
+  return {
+    statusBar: iconToneOn(ThemePalette.appBarColors[themeIndex]),
+    navigationBar: iconToneOn(ThemePalette.pictureBottomColors[themeIndex]),
+  };
 }

@@ -19,6 +19,11 @@ export const ThemePalette: {
   readonly blankColors: ThemeRow<string>;
   /** The picture behind the boards. */
   readonly backgroundImages: ThemeRow<string>;
+  /**
+   * The picture's mean colour along its bottom edge, which the navigation bar covers
+   * (measured from the pictures; a test keeps it so).
+   */
+  readonly pictureBottomColors: ThemeRow<string>;
 } = {
   titleColors: ['#000000', '#EB5F0E', '#B55DE8'],
   appBarColors: ['#14CED4', '#E388BC', '#362E5E'],
@@ -29,6 +34,7 @@ export const ThemePalette: {
     'assets/images/winter.jpg',
     'assets/images/rain.jpg',
   ],
+  pictureBottomColors: ['#DAF0DF', '#0C1735', '#020202'],
 };
 
 /** The themes in the order the theme dialog offers them. */

@@ -1,0 +1,161 @@
+import { expect, test, type Page } from '@playwright/test';
+import { menuEntry, openMenu, panel, tiles } from './helpers.ts';
+
+/** Where the system bars and a display cutout cover the page, in CSS pixels. */
+interface Insets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+/**
+ * Makes Chromium report `insets` as the page's safe area, as an Android phone drawing
+ * the app edge to edge does: env(safe-area-inset-*) then holds them.
+ */
+async function setInsets(page: Page, insets: Insets) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setSafeAreaInsetsOverride', { insets });
+}
+
+/** The area clear of every inset. */
+function clearArea(page: Page, insets: Insets) {
+  const { width, height } = page.viewportSize()!;
+  return {
+    left: insets.left,
+    top: insets.top,
+    right: width - insets.right,
+    bottom: height - insets.bottom,
+  };
+}
+
+/** Expects every element of `locator` to lie wholly in the area clear of the insets. */
+async function expectClear(page: Page, locator: ReturnType<Page['locator']>, insets: Insets) {
+  const area = clearArea(page, insets);
+  const boxes = await locator.evaluateAll((elements) =>
+    elements.map((e) => {
+      const { left, top, right, bottom } = e.getBoundingClientRect();
+      return { text: e.textContent, left, top, right, bottom };
+    }),
+  );
+  expect(boxes.length).toBeGreaterThan(0);
+  for (const box of boxes) {
+    expect.soft(box.left, `${box.text}: left`).toBeGreaterThanOrEqual(area.left - 0.5);
+    expect.soft(box.top, `${box.text}: top`).toBeGreaterThanOrEqual(area.top - 0.5);
+    expect.soft(box.right, `${box.text}: right`).toBeLessThanOrEqual(area.right + 0.5);
+    expect.soft(box.bottom, `${box.text}: bottom`).toBeLessThanOrEqual(area.bottom + 0.5);
+  }
+}
+
+/** What lies at a point of the page: the app bar, the body with the picture, or else. */
+function partAt(page: Page, x: number, y: number) {
+  return page.evaluate(
+    ([x, y]) => {
+      const element = document.elementFromPoint(x!, y!);
+      if (element?.closest('header')) return 'app bar';
+      if (element?.closest('main')) return 'picture';
+      return element?.tagName ?? 'nothing';
+    },
+    [x, y],
+  );
+}
+
+const PORTRAIT = { width: 412, height: 839 };
+const LANDSCAPE = { width: 915, height: 412 };
+
+// Phone values: a status bar of 24 to 48 px, a gesture bar (24) or a button bar (48);
+// in landscape a cutout at one side and the button bar at the other.
+const CASES = [
+  ['portrait, no insets (a browser)', PORTRAIT, { top: 0, right: 0, bottom: 0, left: 0 }, 56],
+  ['portrait, gesture bar', PORTRAIT, { top: 24, right: 0, bottom: 24, left: 0 }, 56],
+  [
+    'portrait, tall status bar, button bar',
+    PORTRAIT,
+    { top: 48, right: 0, bottom: 48, left: 0 },
+    56,
+  ],
+  ['landscape, cutout and button bar', LANDSCAPE, { top: 24, right: 48, bottom: 0, left: 40 }, 64],
+  ['landscape, gesture bar', LANDSCAPE, { top: 28, right: 0, bottom: 24, left: 32 }, 64],
+] as const;
+
+for (const [name, viewport, insets, toolbarHeight] of CASES) {
+  test(`edge to edge, ${name}: the bars' areas show the app bar and the picture, the controls stay clear`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await setInsets(page, insets);
+    await page.goto('/');
+    await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
+    const { width, height } = viewport;
+
+    // The app bar's colour covers the status bar, from edge to edge; its toolbar keeps
+    // its own height below it.
+    const appBar = (await page.locator('header').boundingBox())!;
+    expect(appBar).toEqual({ x: 0, y: 0, width, height: insets.top + toolbarHeight });
+    await expect(page.locator('header')).toHaveCSS('background-color', 'rgb(20, 206, 212)');
+    // (The left-most 20 px belong to the drawer's invisible swipe area.)
+    for (const x of [21, width / 2, width - 1]) {
+      for (const y of [0, insets.top / 2]) expect(await partAt(page, x, y)).toBe('app bar');
+    }
+
+    // The picture runs on behind the navigation bar and the side insets.
+    for (const [x, y] of [
+      [21, height - 1],
+      [width - 1, height - 1],
+      [width / 2, height - 1 - insets.bottom / 2],
+      [Math.max(21, insets.left - 1), height / 2 + toolbarHeight / 2],
+      [width - 1 - insets.right / 2, height / 2 + toolbarHeight / 2],
+    ] as const) {
+      expect(await partAt(page, x, y), `at ${x}, ${y}`).toBe('picture');
+    }
+
+    // No control, title or tile lies in an inset.
+    const screen = page.locator('header, main');
+    await expectClear(page, screen.getByRole('button'), insets);
+    await expectClear(page, screen.getByRole('heading'), insets);
+
+    // The halves share what is left of the body equally.
+    const target = (await panel(page, 'TARGET STATE').boundingBox())!;
+    const current = (await panel(page, 'CURRENT STATE').boundingBox())!;
+    expect(target.y).toBeCloseTo(appBar.height, 0);
+    expect(target.height).toBeCloseTo(current.height, 0);
+    expect(current.y + current.height).toBeCloseTo(height - insets.bottom, 0);
+    expect(target.x).toBeCloseTo(insets.left, 0);
+    expect(target.width).toBeCloseTo(width - insets.left - insets.right, 0);
+
+    // The text size still follows the window's height: height / (2·3 + 30) at 3×3.
+    const fontSize = await tiles(page, 'CURRENT STATE')
+      .first()
+      .evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+    expect(fontSize).toBeCloseTo(height / 36, 1);
+  });
+}
+
+test('edge to edge, the drawer and the rules sheet keep their contents clear of the insets', async ({
+  page,
+}) => {
+  const insets = { top: 24, right: 48, bottom: 24, left: 40 };
+  await page.setViewportSize(LANDSCAPE);
+  await setInsets(page, insets);
+  await page.goto('/');
+  await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
+
+  await openMenu(page);
+  // Once it has slid in, the drawer's paper runs from the screen's edge; its menu is
+  // 304 px wide, beside the cutout.
+  const paper = page.locator('.MuiDrawer-paper').first();
+  await expect.poll(async () => (await paper.boundingBox())!.x).toBe(0);
+  const menu = page.getByRole('navigation', { name: 'Menu' });
+  expect((await menu.boundingBox())!.width).toBeCloseTo(304, 0);
+  await expectClear(page, menu.getByRole('button'), insets);
+
+  await menuEntry(page, 'Rules');
+  const sheet = page.getByRole('dialog', { name: 'Rules' });
+  await expect(sheet).toBeVisible();
+  // Wait for the sheet to finish rising before measuring it.
+  await expect
+    .poll(async () => (await sheet.boundingBox())!.y + (await sheet.boundingBox())!.height)
+    .toBeCloseTo(LANDSCAPE.height, 0);
+  await expectClear(page, sheet.getByRole('paragraph'), insets);
+  await expectClear(page, sheet.getByRole('heading'), insets);
+});
