@@ -15,6 +15,9 @@ const config: CapacitorConfig = {
     SystemBars: {
       insetsHandling: 'css',
       initialViewportFitValueHint: 'cover',
+      // Dark icons from launch, on the splash's teal and Theme 1's bar; the page then
+      // sets them for each theme.
+      style: 'LIGHT',
     },
   },
 };
