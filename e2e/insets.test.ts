@@ -18,6 +18,15 @@ async function setInsets(page: Page, insets: Insets) {
   await session.send('Emulation.setSafeAreaInsetsOverride', { insets });
 }
 
+/** Sets the insets as the shell's SystemBars does once the page has loaded: as variables. */
+async function setInsetVariables(page: Page, insets: Insets) {
+  await page.evaluate((insets) => {
+    for (const [side, px] of Object.entries(insets)) {
+      document.documentElement.style.setProperty(`--safe-area-inset-${side}`, `${px}px`);
+    }
+  }, insets);
+}
+
 /** The area clear of every inset. */
 function clearArea(page: Page, insets: Insets) {
   const { width, height } = page.viewportSize()!;
@@ -64,28 +73,28 @@ const PORTRAIT = { width: 412, height: 839 };
 const LANDSCAPE = { width: 915, height: 412 };
 
 // Phone values: a status bar of 24 to 48 px, a gesture bar (24) or a button bar (48);
-// in landscape a cutout at one side and the button bar at the other.
+// in landscape a cutout at one side and the button bar at the other. They reach the
+// page through env(), or through the variables the shell's SystemBars sets.
 const CASES = [
-  ['portrait, no insets (a browser)', PORTRAIT, { top: 0, right: 0, bottom: 0, left: 0 }, 56],
-  ['portrait, gesture bar', PORTRAIT, { top: 24, right: 0, bottom: 24, left: 0 }, 56],
-  [
-    'portrait, tall status bar, button bar',
-    PORTRAIT,
-    { top: 48, right: 0, bottom: 48, left: 0 },
-    56,
-  ],
-  ['landscape, cutout and button bar', LANDSCAPE, { top: 24, right: 48, bottom: 0, left: 40 }, 64],
-  ['landscape, gesture bar', LANDSCAPE, { top: 28, right: 0, bottom: 24, left: 32 }, 64],
+  ['portrait, no insets (a browser)', PORTRAIT, { top: 0, right: 0, bottom: 0, left: 0 }],
+  ['portrait, gesture bar', PORTRAIT, { top: 24, right: 0, bottom: 24, left: 0 }],
+  ['portrait, tall status bar, button bar', PORTRAIT, { top: 48, right: 0, bottom: 48, left: 0 }],
+  ['portrait, from SystemBars', PORTRAIT, { top: 32, right: 0, bottom: 40, left: 0 }, 'variables'],
+  ['landscape, cutout and button bar', LANDSCAPE, { top: 24, right: 48, bottom: 0, left: 40 }],
+  ['landscape, gesture bar', LANDSCAPE, { top: 28, right: 0, bottom: 24, left: 32 }],
 ] as const;
 
-for (const [name, viewport, insets, toolbarHeight] of CASES) {
+for (const [name, viewport, insets, via = 'env'] of CASES) {
   test(`edge to edge, ${name}: the bars' areas show the app bar and the picture, the controls stay clear`, async ({
     page,
   }) => {
     await page.setViewportSize(viewport);
-    await setInsets(page, insets);
+    if (via === 'env') await setInsets(page, insets);
     await page.goto('/');
     await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
+    if (via === 'variables') await setInsetVariables(page, insets);
+    // The toolkit's toolbar heights: 56 px in portrait, 64 on a screen 600 px wide or more.
+    const toolbarHeight = viewport === PORTRAIT ? 56 : 64;
     const { width, height } = viewport;
 
     // The app bar's colour covers the status bar, from edge to edge; its toolbar keeps
