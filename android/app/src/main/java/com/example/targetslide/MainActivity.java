@@ -8,10 +8,10 @@ public class MainActivity extends BridgeActivity {
 
     @Override
     protected void onCreate(Bundle savedInstanceState) {
+        super.onCreate(savedInstanceState);
         // The page draws behind the status and navigation bars on every Android version,
         // as Android 15 and later make it anyway; Capacitor's SystemBars hands it the
-        // insets to keep its controls clear of them.
+        // insets to keep its controls clear of them, and sets the bars' icons after this.
         EdgeToEdge.enable(this);
-        super.onCreate(savedInstanceState);
     }
 }
