@@ -11,6 +11,7 @@ import {
 import { CurrentStateUI, TargetStateUI } from '../board/panels.tsx';
 import { BLANK, type GridSize } from '../game/board.ts';
 import {
+  callbackFunction,
   directionOf,
   initState,
   shufflethegrids,
@@ -20,20 +21,28 @@ import {
   type ThemeIndex,
 } from '../game/game.ts';
 import { cryptoRandom, type RandomSource } from '../game/random.ts';
-import { callbackFunction, createStore } from '../game/store.ts';
+import { STORE_SETTINGS } from '../links/buildSettings.ts';
 import { launchLink, moreAppsLink, rateAppLink, shareGame } from '../links/links.ts';
-import { STORE_SETTINGS } from '../links/store.ts';
 import type { SideMenuProps } from '../menu/SideMenu.tsx';
 import type { Platform } from '../platform/platform.ts';
 import { ThemePalette } from '../theme/palette.ts';
 import { createAnnouncer, LiveRegion } from './Announcer.tsx';
 import { GameAppBar } from './GameAppBar.tsx';
 import styles from './screen.module.css';
+import { useArrowKeys } from './useArrowKeys.ts';
 import { useBackAction } from './useBackAction.ts';
+import { useThemeColor } from './useThemeColor.ts';
+import { createStore } from './valueStore.ts';
 import { GridSizeDialog, MenuDrawer, RulesSheet, ThemeDialog, WinDialog } from './views.ts';
 
 /** The modal view open over the screen, if any, besides the drawer. */
 type OpenView = 'rules' | 'gridSize' | 'theme' | 'congrats' | null;
+
+/** What covers the boards: the drawer, and the view over it. */
+interface Cover {
+  drawerOpen: boolean;
+  openView: OpenView;
+}
 
 export interface MainUIProps {
   /** The device's services: sound, links and sharing, the back action. */
@@ -55,8 +64,18 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
     store.subscribe,
     store.getState,
   );
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const [openView, setOpenView] = useState<OpenView>(null);
+  // In a store of its own, so that a key handler can tell what covers the boards the
+  // moment it changes, before the screen has drawn it.
+  const [cover] = useState(() => createStore<Cover>({ drawerOpen: false, openView: null }));
+  const { drawerOpen, openView } = useSyncExternalStore(cover.subscribe, cover.getState);
+  const setDrawerOpen = useCallback(
+    (drawerOpen: boolean) => cover.setState((state) => ({ ...state, drawerOpen })),
+    [cover],
+  );
+  const setOpenView = useCallback(
+    (openView: OpenView) => cover.setState((state) => ({ ...state, openView })),
+    [cover],
+  );
   const [announcer] = useState(createAnnouncer);
   /** Whether the first frame is out: the views over the screen load only then. */
   const [started, setStarted] = useState(false);
@@ -71,9 +90,9 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
     return () => clearTimeout(timer);
   }, [sound]);
 
-  const openDrawer = useCallback(() => setDrawerOpen(true), []);
-  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-  const closeView = useCallback(() => setOpenView(null), []);
+  const openDrawer = useCallback(() => setDrawerOpen(true), [setDrawerOpen]);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), [setDrawerOpen]);
+  const closeView = useCallback(() => setOpenView(null), [setOpenView]);
   useBackAction(backButton, drawerOpen, closeDrawer);
   useBackAction(backButton, openView !== null, closeView);
 
@@ -85,7 +104,7 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
   const congrats = useCallback(() => {
     setOpenView('congrats');
     void sound.play();
-  }, [sound]);
+  }, [sound, setOpenView]);
 
   const onTileTap = useCallback(
     (index: number) => {
@@ -97,21 +116,19 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
     [store, congrats, announcer],
   );
 
-  // Arrow keys slide the tile next to the blank into it, while nothing covers the boards.
-  const boardsInFront = !drawerOpen && openView === null;
-  useEffect(() => {
-    if (!boardsInFront) return;
-    const onKeyDown = (event: KeyboardEvent) => {
-      const direction = ARROW_KEYS[event.key];
-      if (!direction || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
-      event.preventDefault();
+  const slide = useCallback(
+    (direction: Direction) => {
       const { gridSize, currentBoards } = store.getState();
       const tile = tileSlidingInto(currentBoards[gridSize], gridSize, direction);
       if (tile !== undefined) onTileTap(tile);
-    };
-    addEventListener('keydown', onKeyDown);
-    return () => removeEventListener('keydown', onKeyDown);
-  }, [boardsInFront, store, onTileTap]);
+    },
+    [store, onTileTap],
+  );
+  const boardsInFront = useCallback(() => {
+    const { drawerOpen, openView } = cover.getState();
+    return !drawerOpen && openView === null;
+  }, [cover]);
+  useArrowKeys(slide, boardsInFront);
 
   const restart = useCallback(
     () => store.setState((state) => shufflethegrids(state, random)),
@@ -135,14 +152,10 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
       onMoreApps: () => void launchLink(launcher, moreAppsLink(STORE_SETTINGS)),
       onShare: () => void shareGame(shareSheet, STORE_SETTINGS),
     }),
-    [launcher, shareSheet],
+    [launcher, shareSheet, setOpenView],
   );
 
-  const appBarColor = ThemePalette.appBarColors[themeIndex];
-  useEffect(() => {
-    // The phone's status bar takes the app bar's colour.
-    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', appBarColor);
-  }, [appBarColor]);
+  useThemeColor(ThemePalette.appBarColors[themeIndex]);
   const picture = `${import.meta.env.BASE_URL}${ThemePalette.backgroundImages[themeIndex]}`;
 
   return (
@@ -218,14 +231,6 @@ const ScreenViews = memo(function ScreenViews(props: ScreenViewsProps) {
     </Suspense>
   );
 });
-
-/** The direction each arrow key slides a tile. */
-const ARROW_KEYS: Partial<Record<string, Direction>> = {
-  ArrowUp: 'up',
-  ArrowDown: 'down',
-  ArrowLeft: 'left',
-  ArrowRight: 'right',
-};
 
 /** One short sentence for a move: "7 moved left, to row 2, column 1". */
 function moveAnnouncement(before: GameState, after: GameState, from: number): string {
