@@ -1,6 +1,5 @@
 import {
   memo,
-  Suspense,
   useCallback,
   type CSSProperties,
   useEffect,
@@ -33,7 +32,7 @@ import { useArrowKeys } from './useArrowKeys.ts';
 import { useBackAction } from './useBackAction.ts';
 import { useThemeColor } from './useThemeColor.ts';
 import { createStore } from './valueStore.ts';
-import { GridSizeDialog, MenuDrawer, RulesSheet, ThemeDialog, WinDialog } from './views.ts';
+import { GridSizeDialog, MenuDrawer, RulesSheet, ThemeDialog, WinDialog } from './views.tsx';
 
 /** The modal view open over the screen, if any, besides the drawer. */
 type OpenView = 'rules' | 'gridSize' | 'theme' | 'congrats' | null;
@@ -209,7 +208,7 @@ interface ScreenViewsProps {
 const ScreenViews = memo(function ScreenViews(props: ScreenViewsProps) {
   const { openView, onCloseView } = props;
   return (
-    <Suspense>
+    <>
       <MenuDrawer
         open={props.drawerOpen}
         onOpen={props.onOpenDrawer}
@@ -228,7 +227,7 @@ const ScreenViews = memo(function ScreenViews(props: ScreenViewsProps) {
         onChoose={props.onChooseTheme}
       />
       <WinDialog open={openView === 'congrats'} onClose={onCloseView} />
-    </Suspense>
+    </>
   );
 });
 
