@@ -30,18 +30,10 @@ import { GameAppBar } from './GameAppBar.tsx';
 import styles from './screen.module.css';
 import { useArrowKeys } from './useArrowKeys.ts';
 import { useBackAction } from './useBackAction.ts';
+import { useCover, type OpenView } from './useCover.ts';
 import { useThemeColor } from './useThemeColor.ts';
 import { createStore } from './valueStore.ts';
 import { GridSizeDialog, MenuDrawer, RulesSheet, ThemeDialog, WinDialog } from './views.tsx';
-
-/** The modal view open over the screen, if any, besides the drawer. */
-type OpenView = 'rules' | 'gridSize' | 'theme' | 'congrats' | null;
-
-/** What covers the boards: the drawer, and the view over it. */
-interface Cover {
-  drawerOpen: boolean;
-  openView: OpenView;
-}
 
 export interface MainUIProps {
   /** The device's services: sound, links and sharing, the back action. */
@@ -63,18 +55,8 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
     store.subscribe,
     store.getState,
   );
-  // In a store of its own, so that a key handler can tell what covers the boards the
-  // moment it changes, before the screen has drawn it.
-  const [cover] = useState(() => createStore<Cover>({ drawerOpen: false, openView: null }));
-  const { drawerOpen, openView } = useSyncExternalStore(cover.subscribe, cover.getState);
-  const setDrawerOpen = useCallback(
-    (drawerOpen: boolean) => cover.setState((state) => ({ ...state, drawerOpen })),
-    [cover],
-  );
-  const setOpenView = useCallback(
-    (openView: OpenView) => cover.setState((state) => ({ ...state, openView })),
-    [cover],
-  );
+  const { drawerOpen, openView, openDrawer, closeDrawer, setOpenView, closeView, boardsInFront } =
+    useCover();
   const [announcer] = useState(createAnnouncer);
   /** Whether the first frame is out: the views over the screen load only then. */
   const [started, setStarted] = useState(false);
@@ -89,9 +71,6 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
     return () => clearTimeout(timer);
   }, [sound]);
 
-  const openDrawer = useCallback(() => setDrawerOpen(true), [setDrawerOpen]);
-  const closeDrawer = useCallback(() => setDrawerOpen(false), [setDrawerOpen]);
-  const closeView = useCallback(() => setOpenView(null), [setOpenView]);
   useBackAction(backButton, drawerOpen, closeDrawer);
   useBackAction(backButton, openView !== null, closeView);
 
@@ -123,10 +102,6 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
     },
     [store, onTileTap],
   );
-  const boardsInFront = useCallback(() => {
-    const { drawerOpen, openView } = cover.getState();
-    return !drawerOpen && openView === null;
-  }, [cover]);
   useArrowKeys(slide, boardsInFront);
 
   const restart = useCallback(
