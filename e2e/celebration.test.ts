@@ -71,7 +71,7 @@ test('solving the board celebrates once per tap that finds it solved', async ({ 
   await tiles(page, 'CURRENT STATE').nth(target.indexOf('*')).tap();
   await expect(winDialog(page)).toBeVisible();
   await expect.poll(() => soundStarts(page)).toBe(2);
-  expect(await contextStates()).toEqual(['running']);
+  await expect.poll(contextStates).toEqual(['running']);
   await page.keyboard.press('Escape');
   await expect(winDialog(page)).toBeHidden();
 

@@ -88,13 +88,12 @@ export function webSound(url: string): Sound {
     },
     play() {
       try {
-        // Inside the tap, where a browser lets audio start; the context is made here
-        // if the warm-up has not made it.
-        wake(audioContext());
         if (decoded) {
           start(decoded);
           return Promise.resolve();
         }
+        // Inside the tap, where a browser lets audio start, even if the sound is late.
+        wake(audioContext());
       } catch (error) {
         return Promise.reject(error);
       }
