@@ -51,9 +51,10 @@ test.describe('a view whose chunk cannot be loaded', () => {
     test(`${chunk}: the boards play on, and the view opens once its chunk can load`, async ({
       page,
     }) => {
+      // Every error logged, but the browser's own line for each failed request.
       const failures: string[] = [];
       page.on('console', (message) => {
-        if (message.type() === 'error' && message.text().startsWith(VIEW_FAILURE)) {
+        if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
           failures.push(message.text());
         }
       });
@@ -65,7 +66,7 @@ test.describe('a view whose chunk cannot be loaded', () => {
 
       // The chunk is asked for right after the first frame, and fails once.
       await expect.poll(() => failures.length).toBe(1);
-      expect(failures[0]).toContain(chunk);
+      expect(failures[0]).toMatch(new RegExp(`^${VIEW_FAILURE}: .*/assets/${chunk}-`));
       const board = await readBoard(page, 'CURRENT STATE');
       await tiles(page, 'CURRENT STATE').nth(movableIndices(board, 3)[0]!).tap();
       await expect(tiles(page, 'CURRENT STATE')).not.toHaveText(board);
@@ -83,6 +84,7 @@ test.describe('a view whose chunk cannot be loaded', () => {
       await open(page);
       await expect(view(page)).toBeVisible();
       expect(failures).toHaveLength(2);
+      expect(failures[1]).toMatch(new RegExp(`^${VIEW_FAILURE}: .*/assets/${chunk}-`));
       expect(errors).toEqual([]);
     });
   }
