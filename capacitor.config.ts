@@ -1,8 +1,9 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { storeSettings } from './src/links/settings.ts';
+import { readStoreSettings } from './src/links/readStoreSettings.ts';
 
-// The Android app is named by the same store settings as the web build.
-const { storeAppId } = storeSettings(process.env);
+// The Android app is named by the same store settings as the web build it carries
+// (`npm run android:sync` builds in production mode), `.env` files included.
+const { storeAppId } = readStoreSettings('production', process.cwd());
 
 const config: CapacitorConfig = {
   appId: storeAppId,

@@ -32,6 +32,12 @@ export default tseslint.config(
               group: ['react', 'react-*', '@mui/*', '@emotion/*'],
               message: 'The engine stays free of the UI.',
             },
+            {
+              // The palette may name the engine's types; nothing here reaches the screen,
+              // the platform or any other part of the app.
+              regex: '^\\.\\./(?!game/)',
+              message: 'The engine and the palette import only the engine.',
+            },
           ],
         },
       ],

@@ -1,8 +1,8 @@
 import react from '@vitejs/plugin-react';
-import { loadEnv, type Plugin } from 'vite';
+import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { storeSettings } from './src/links/settings.ts';
+import { readStoreSettings } from './src/links/readStoreSettings.ts';
 
 /**
  * Only the app's own origin may serve scripts, pictures, sound and data; MUI's styles
@@ -83,7 +83,7 @@ const preact = {
 
 export default defineConfig(({ mode }) => {
   // A bad store setting stops the build here, with a message that names it.
-  const store = storeSettings(loadEnv(mode, process.cwd(), 'VITE_STORE_'));
+  const store = readStoreSettings(mode, process.cwd());
   return {
     plugins: [
       // Fast refresh needs React itself; on Preact an edit reloads the page.

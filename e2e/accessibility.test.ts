@@ -13,6 +13,7 @@ import {
   solveByTapping,
   switchGridSize,
   tapBarrier,
+  tapToOneMoveLeft,
   tiles,
 } from './helpers.ts';
 
@@ -112,6 +113,8 @@ test.describe('keyboard play', () => {
     await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
   });
 
+  const KEYS = ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown'];
+
   /** The board after an arrow key, by the rule: ArrowLeft moves the tile right of the blank left, and so on. */
   function slide(board: string[], key: string): string[] {
     const blank = board.indexOf('*');
@@ -128,7 +131,7 @@ test.describe('keyboard play', () => {
     return next;
   }
 
-  for (const key of ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown']) {
+  for (const key of KEYS) {
     test(`${key} slides a tile until none is left to slide that way`, async ({ page }) => {
       let board = await readBoard(page, 'CURRENT STATE');
       // Three presses: at most two can move a tile on a 3×3 board; the rest do nothing.
@@ -155,11 +158,49 @@ test.describe('keyboard play', () => {
     await expect(status).toHaveAttribute('aria-live', 'polite');
   });
 
+  test('a held arrow key slides one tile, not one per repeat', async ({ page }) => {
+    let board = await readBoard(page, 'CURRENT STATE');
+    const twoSlides = (key: string) => {
+      const once = slide(board, key);
+      return once !== board && slide(once, key) !== once;
+    };
+    if (!KEYS.some(twoSlides)) {
+      // The blank in the middle: one press takes it to an edge.
+      await page.keyboard.press('ArrowLeft');
+      board = slide(board, 'ArrowLeft');
+      await expect(tiles(page, 'CURRENT STATE')).toHaveText(board);
+    }
+    const key = KEYS.find(twoSlides)!;
+    // Playwright sends a key pressed again while down as a repeat.
+    for (let repeat = 0; repeat < 3; repeat++) await page.keyboard.down(key);
+    await page.keyboard.up(key);
+    await expect(tiles(page, 'CURRENT STATE')).toHaveText(slide(board, key));
+    await page.waitForTimeout(100);
+    expect(await readBoard(page, 'CURRENT STATE')).toEqual(slide(board, key));
+  });
+
+  test('a key right after the winning move finds the dialog over the boards', async ({ page }) => {
+    const last = await tapToOneMoveLeft(page);
+    const board = await readBoard(page, 'CURRENT STATE');
+    const winningKey = KEYS.find((key) => slide(board, key)[last] === '*')!;
+    const target = await readBoard(page, 'TARGET STATE');
+    const undoKey = KEYS.find((key) => slide(target, key)[board.indexOf('*')] === '*')!;
+    // Both keys in one task, before the screen has drawn the dialog.
+    await page.evaluate(
+      (keys) => {
+        for (const key of keys)
+          document.body.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+      },
+      [winningKey, undoKey],
+    );
+    await expect(page.getByRole('dialog', { name: 'CONGRATS !!!' })).toBeVisible();
+    expect(await readBoard(page, 'CURRENT STATE')).toEqual(target);
+  });
+
   test('arrow keys do nothing while the drawer is open', async ({ page }) => {
     const board = await readBoard(page, 'CURRENT STATE');
     await openMenu(page);
-    for (const key of ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown'])
-      await page.keyboard.press(key);
+    for (const key of KEYS) await page.keyboard.press(key);
     expect(await readBoard(page, 'CURRENT STATE')).toEqual(board);
   });
 

@@ -40,13 +40,13 @@ export async function tapBarrier(page: Page) {
   await page.touchscreen.tap(box.x + box.width - 5, box.y + 5);
 }
 
-/** Closes the open dialog by the back action and waits until it has gone. */
+/** Closes the open dialog by Escape, its own key, and waits until it has gone. */
 export async function closeDialog(page: Page) {
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog').and(page.locator('.MuiDialog-paper'))).toBeHidden();
 }
 
-/** Closes the drawer by the back action and waits until it has gone. */
+/** Closes the drawer by Escape, its own key, and waits until it has gone. */
 export async function closeMenu(page: Page) {
   // Visible means no view above it any more, which would take the key instead.
   await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
@@ -86,24 +86,28 @@ export function movableIndices(board: readonly string[], n: number): number[] {
   ].filter((q) => q >= 0);
 }
 
-/** Solves the 3×3 boards by tapping, as a player would. */
-export async function solveByTapping(page: Page) {
+/**
+ * Taps the 3×3 boards to one move short of solved, as a player would; returns that
+ * last move's tile position. A board dealt solved is first moved off by one tap.
+ */
+export async function tapToOneMoveLeft(page: Page): Promise<number> {
   await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
   const current = await readBoard(page, 'CURRENT STATE');
   const target = await readBoard(page, 'TARGET STATE');
   const taps = solve(current, target, 3);
   expect(taps).toBeDefined();
-  if (taps!.length === 0) {
-    // Dealt solved: any tap reports it. Tap the blank, which moves nothing.
-    taps!.push(current.indexOf('*'));
-  }
-  for (const [i, index] of taps!.entries()) {
-    if (i === taps!.length - 1) {
-      // Let the sound finish loading, as it has long before a real player wins.
-      await page.waitForLoadState('networkidle');
-    }
-    await tiles(page, 'CURRENT STATE').nth(index).tap();
-  }
+  if (taps!.length === 0) taps!.push(movableIndices(current, 3)[0]!, current.indexOf('*'));
+  for (const index of taps!.slice(0, -1)) await tiles(page, 'CURRENT STATE').nth(index).tap();
+  return taps!.at(-1)!;
+}
+
+/** Solves the 3×3 boards by tapping, as a player would. */
+export async function solveByTapping(page: Page) {
+  const last = await tapToOneMoveLeft(page);
+  // Let the sound finish loading, as it has long before a real player wins.
+  await page.waitForLoadState('networkidle');
+  await tiles(page, 'CURRENT STATE').nth(last).tap();
+  const target = await readBoard(page, 'TARGET STATE');
   expect(await readBoard(page, 'CURRENT STATE')).toEqual(target);
   return target;
 }

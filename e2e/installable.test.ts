@@ -151,6 +151,35 @@ test.describe('the back action', () => {
     expect(page.url()).toBe('about:blank');
   });
 
+  test('forward after a back closes nothing, and back then closes what is open', async ({
+    page,
+  }) => {
+    await menuEntry(page, 'Rules');
+    await expect(rules(page)).toBeVisible();
+    await back(page);
+    await expect(rules(page)).toBeHidden();
+
+    // Forward lands on the closed sheet's entry; the game steps back off it.
+    await page.evaluate(() => history.forward());
+    await expect.poll(() => page.evaluate(() => history.state?.openViews)).toBe(1);
+    await expect(menu(page)).toBeVisible();
+    await expect(rules(page)).toBeHidden();
+    await back(page);
+    await expect(menu(page)).toBeHidden();
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+
+  test('after a reload with the drawer open, one back leaves', async ({ page }) => {
+    await page.reload();
+    await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
+    await expect(menu(page)).toBeHidden();
+    // The game steps off the entry the drawer left behind.
+    await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+
   test('leaves no entries behind for views closed by a barrier tap', async ({ page }) => {
     await menuEntry(page, 'Change Theme');
     await expect(dialog(page)).toBeVisible();

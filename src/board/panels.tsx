@@ -3,8 +3,19 @@ import type { Board, GridSize } from '../game/board.ts';
 import { movableTiles, type ThemeIndex } from '../game/game.ts';
 import { ThemePalette } from '../theme/palette.ts';
 import styles from './board.module.css';
+import { BOARDS_PAINT_MARK } from './paintMark.ts';
 import { textSizeStyle } from './textSize.ts';
 import { NormalButton, PuzzleButton } from './tiles.tsx';
+
+/**
+ * How a board's rows tell whether they must be drawn again: `key` names everything a
+ * row's tiles show and say, `calls` the callback its tiles call. A row is drawn again
+ * only when its key or that callback changes.
+ */
+export interface RowMemo {
+  key: (row: number) => string;
+  calls: unknown;
+}
 
 /**
  * The n rows of a board, each holding the tiles n·r … n·(r+1) − 1, so the tile in row
@@ -12,16 +23,16 @@ import { NormalButton, PuzzleButton } from './tiles.tsx';
  * as a table's rows and each tile as a cell (see tiles.tsx), so a screen reader can
  * tell where a tile stands. `tile` must key each tile by its index.
  *
- * With `rowKey`, a row is drawn again only when its key changes: the key must name
- * everything its tiles show and say. Without it, every row is drawn each time.
+ * With `memo`, a row is drawn again only when its key or the callback changes (see
+ * `RowMemo`); without it, every row is drawn each time.
  */
 export function buildgrid(
   n: GridSize,
   tile: (index: number) => ReactNode,
-  rowKey?: (row: number) => string,
+  memo?: RowMemo,
 ): ReactNode {
   return Array.from({ length: n }, (_, r) => (
-    <BoardRow key={r} row={r} n={n} tile={tile} version={rowKey?.(r)} />
+    <BoardRow key={r} row={r} n={n} tile={tile} version={memo?.key(r)} calls={memo?.calls} />
   ));
 }
 
@@ -31,6 +42,8 @@ interface BoardRowProps {
   tile: (index: number) => ReactNode;
   /** What the row's tiles show and say, when the caller can tell; see `buildgrid`. */
   version: string | undefined;
+  /** What the row's tiles call; see `RowMemo`. */
+  calls: unknown;
 }
 
 const BoardRow = memo(
@@ -41,23 +54,24 @@ const BoardRow = memo(
       </div>
     );
   },
-  (before, after) => before.version !== undefined && before.version === after.version,
+  // `tile` itself is made anew by each draw of the panel; what it draws and calls is
+  // all in the version and the callback.
+  (before, after) =>
+    before.version !== undefined &&
+    before.version === after.version &&
+    before.calls === after.calls,
 );
-
-function markBoardsPaint(heading: HTMLElement | null) {
-  heading?.setAttribute('elementtiming', 'boards');
-}
 
 interface BoardPanelProps {
   title: 'TARGET STATE' | 'CURRENT STATE';
   size: GridSize;
   themeIndex: ThemeIndex;
   tile: (index: number) => ReactNode;
-  rowKey?: (row: number) => string;
+  rows?: RowMemo;
 }
 
 /** A region named by its title, holding the board's grid. */
-function BoardPanel({ title, size, themeIndex, tile, rowKey }: BoardPanelProps) {
+function BoardPanel({ title, size, themeIndex, tile, rows }: BoardPanelProps) {
   const titleId = useId();
   return (
     <section className={styles.panel} aria-labelledby={titleId} style={textSizeStyle(size)}>
@@ -65,14 +79,13 @@ function BoardPanel({ title, size, themeIndex, tile, rowKey }: BoardPanelProps) 
         className={styles.title}
         id={titleId}
         style={{ color: ThemePalette.titleColors[themeIndex] }}
-        // Marks the moment the player's board is first painted, for the benchmark.
-        ref={title === 'CURRENT STATE' ? markBoardsPaint : undefined}
+        {...(title === 'CURRENT STATE' && BOARDS_PAINT_MARK)}
       >
         {title}
       </h2>
       <div className={styles.gridShare}>
         <div className={styles.grid} role="table" aria-labelledby={titleId}>
-          {buildgrid(size, tile, rowKey)}
+          {buildgrid(size, tile, rows)}
         </div>
       </div>
     </section>
@@ -102,11 +115,14 @@ export const CurrentStateUI = memo(function CurrentStateUI({
       size={size}
       themeIndex={themeIndex}
       // A move changes the labels or spoken names of two to four rows; the others stay.
-      rowKey={(r) => {
-        let key = `${size} ${themeIndex}`;
-        for (let i = r * size; i < (r + 1) * size; i++)
-          key += ` ${labels[i]}${movable.has(i) ? '+' : ''}`;
-        return key;
+      rows={{
+        key: (r) => {
+          let key = `${size} ${themeIndex}`;
+          for (let i = r * size; i < (r + 1) * size; i++)
+            key += ` ${labels[i]}${movable.has(i) ? '+' : ''}`;
+          return key;
+        },
+        calls: onTileTap,
       }}
       tile={(i) => (
         <PuzzleButton

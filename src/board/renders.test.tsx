@@ -97,6 +97,18 @@ describe('a move draws again only the tiles whose label or spoken name changed',
     expect(tileRenders.count).toBe(tiles.split(' ').filter((t) => t !== '|').length);
   });
 
+  it('a row whose tiles look the same calls the new callback once it changes', () => {
+    const board = sixBySix(14);
+    const [first, second] = [vi.fn(), vi.fn()];
+    const view = render(
+      <CurrentStateUI labels={board} onTileTap={first} size={6} themeIndex={0} />,
+    );
+    view.rerender(<CurrentStateUI labels={board} onTileTap={second} size={6} themeIndex={0} />);
+    fireEvent.click(currentTiles()[0]!);
+    expect(second).toHaveBeenCalledWith(0);
+    expect(first).not.toHaveBeenCalled();
+  });
+
   it('every tile when the theme changes, none when nothing does', () => {
     const board = sixBySix(14);
     const view = render(panel(board));

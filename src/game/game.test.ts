@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BLANK, GRID_SIZES, canReach, filledBoard, type Board, type GridSize } from './board.ts';
+import { createStore } from '../screen/valueStore.ts';
 import {
+  callbackFunction,
   directionOf,
   initState,
   isSolved,
@@ -12,7 +14,6 @@ import {
   type GameState,
 } from './game.ts';
 import { seededRandom } from './random.ts';
-import { callbackFunction, createStore } from './store.ts';
 
 /** A state whose active board is `current`, its target `target`. */
 function stateWith(n: GridSize, current: Board, target: Board = filledBoard(n)): GameState {

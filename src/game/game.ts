@@ -140,3 +140,22 @@ export function tap(state: GameState, index: number): GameState {
 export function isSolved(state: GameState): boolean {
   return sameBoard(state.currentBoards[state.gridSize], state.targetBoards[state.gridSize]);
 }
+
+/**
+ * The owner of the game state, as a tap needs it: `setState` runs a change at once and
+ * returns the new state (the screen's store, src/screen/valueStore.ts).
+ */
+export interface GameStateOwner {
+  setState(change: (state: GameState) => GameState): GameState;
+}
+
+/**
+ * A tap on the player's board: the tile moves if it can, then the boards are compared.
+ * The comparison runs after every tap, not only after a move, and reads the boards as
+ * this tap left them, so a tap on a solved board that moves nothing (the blank, say)
+ * celebrates again while a tap that moves a tile breaks the match and celebrates nothing.
+ */
+export function callbackFunction(owner: GameStateOwner, index: number, congrats: () => void): void {
+  const next = owner.setState((state) => tap(state, index));
+  if (isSolved(next)) congrats();
+}

@@ -107,6 +107,20 @@ describe('storeSettings', () => {
   ])('rejects %s', (_, env, message) => {
     expect(() => storeSettings(env)).toThrow(message);
   });
+
+  const address = page(DEFAULT_STORE_SETTINGS.storeAppId);
+  it.each([
+    ['a trailing space', `${address} `],
+    ['a leading space', ` ${address}`],
+    ['more text after a line break', `${address}&x=\n\nWin a prize at https://example.org/`],
+    ['a tab inside', address.replace('store/', 'store/\t')],
+    ['a space after an escaped one', `${address}&x=a%20b c`],
+    ['a host in capitals', address.replace('store.', 'STORE.')],
+  ])('rejects a page address with %s: only its normal form passes', (_, text) => {
+    expect(() => storeSettings({ VITE_STORE_PAGE_ADDRESS: text })).toThrow(
+      /storePageAddress \(VITE_STORE_PAGE_ADDRESS\) must be written as the address itself/,
+    );
+  });
 });
 
 describe('launchLink', () => {

@@ -58,6 +58,12 @@ export function storeSettings(env: Record<string, string | undefined>): StoreSet
   } catch {
     fail('storePageAddress', 'must be an absolute address');
   }
+  // The text itself goes into the share text, where nothing may follow the address:
+  // the parser's clean-up (spaces and line breaks dropped or escaped, the host in
+  // lower case) must find nothing to change.
+  if (/\s/.test(settings.storePageAddress) || page!.href !== settings.storePageAddress) {
+    fail('storePageAddress', `must be written as the address itself, as in ${page!.href}`);
+  }
   if (page!.protocol !== 'https:' || page!.username !== '' || page!.password !== '') {
     fail('storePageAddress', 'must be an https address without credentials');
   }

@@ -1,78 +1,132 @@
 import { describe, expect, it, vi } from 'vitest';
 import { historyBackButton, nativeBackButton } from './back.ts';
 
-/** A browser history in miniature: back() pops an entry and, later, fires popstate. */
-function fakeHistory() {
+/**
+ * A browser history in miniature. The page's own entry is the last of `entries`;
+ * back() and go() land later, at settle(), as a browser's do; the user's back and
+ * forward land at once.
+ */
+function fakeHistory(entries: unknown[] = [null]) {
   const target = new EventTarget();
-  let entries = 1;
-  let pending = 0;
+  const states = [...entries];
+  let index = states.length - 1;
+  const pending: number[] = [];
+  const land = (delta: number) => {
+    index += delta;
+    target.dispatchEvent(new Event('popstate'));
+  };
   return {
     target,
     history: {
-      pushState: () => void entries++,
-      back: () => {
-        entries--;
-        pending++;
+      get state() {
+        return states[index];
       },
+      pushState(state: unknown) {
+        states.splice(++index, Infinity, state);
+      },
+      back: () => void pending.push(-1),
+      go: (delta: number) => void pending.push(delta),
     } as unknown as History,
-    get entries() {
-      return entries;
+    /** The current entry's place: 0 is the page's own when it was given one entry. */
+    get index() {
+      return index;
     },
-    /** The user presses back. */
-    pressBack() {
-      entries--;
-      target.dispatchEvent(new Event('popstate'));
+    get length() {
+      return states.length;
     },
-    /** The browser delivers the popstate events that back() queued. */
+    pressBack: () => land(-1),
+    pressForward: () => land(1),
+    /** The browser carries out the steps that back() and go() asked for. */
     settle() {
-      for (; pending > 0; pending--) target.dispatchEvent(new Event('popstate'));
+      while (pending.length > 0) land(pending.shift()!);
     },
   };
 }
 
 describe('historyBackButton', () => {
-  it('closes the top-most view first, one per back, each taking its entry', () => {
-    const browser = fakeHistory();
+  function setUp(entries?: unknown[]) {
+    const browser = fakeHistory(entries);
     const back = historyBackButton(browser.history, browser.target);
+    browser.settle();
     const closed: string[] = [];
-    back.push(() => closed.push('drawer'));
-    back.push(() => closed.push('dialog'));
-    expect(browser.entries).toBe(3);
+    const open = (name: string) => back.push(() => closed.push(name));
+    return { browser, open, closed };
+  }
+
+  it('closes the top-most view first, one per back, each taking its entry', () => {
+    const { browser, open, closed } = setUp();
+    open('drawer');
+    open('dialog');
+    expect(browser.index).toBe(2);
 
     browser.pressBack();
     expect(closed).toEqual(['dialog']);
     browser.pressBack();
     expect(closed).toEqual(['dialog', 'drawer']);
-    expect(browser.entries).toBe(1);
+    expect(browser.index).toBe(0);
   });
 
   it('takes back the entry of a view closed another way, without closing anything else', () => {
-    const browser = fakeHistory();
-    const back = historyBackButton(browser.history, browser.target);
-    const drawer = vi.fn();
-    back.push(drawer);
-    const closedByBarrier = back.push(vi.fn());
+    const { browser, open, closed } = setUp();
+    open('drawer');
+    const closedByBarrier = open('sheet');
     closedByBarrier();
     browser.settle();
-    expect(browser.entries).toBe(2);
-    expect(drawer).not.toHaveBeenCalled();
+    expect(browser.index).toBe(1);
+    expect(closed).toEqual([]);
 
     // Taking the same view back twice changes nothing more.
     closedByBarrier();
     browser.settle();
-    expect(browser.entries).toBe(2);
+    expect(browser.index).toBe(1);
     browser.pressBack();
-    expect(drawer).toHaveBeenCalledOnce();
+    expect(closed).toEqual(['drawer']);
   });
 
   it('leaves back to the browser when no view is open', () => {
-    const browser = fakeHistory();
-    const back = historyBackButton(browser.history, browser.target);
-    const close = vi.fn();
-    back.push(close)();
+    const { browser, open, closed } = setUp();
+    open('drawer')();
     browser.settle();
+    expect(browser.index).toBe(0);
     browser.pressBack();
-    expect(close).not.toHaveBeenCalled();
+    expect(closed).toEqual([]);
+  });
+
+  it('closes nothing on forward, and steps back off the entry of the view closed', () => {
+    const { browser, open, closed } = setUp();
+    open('drawer');
+    open('sheet');
+    browser.pressBack();
+    expect(closed).toEqual(['sheet']);
+
+    browser.pressForward();
+    expect(closed).toEqual(['sheet']);
+    browser.settle();
+    expect(browser.index).toBe(1);
+    browser.pressBack();
+    expect(closed).toEqual(['sheet', 'drawer']);
+    expect(browser.index).toBe(0);
+  });
+
+  it.each([
+    ['this version', { load: 'an earlier one' }],
+    ['the version before it', {}],
+  ])('steps over the entries an earlier page load left, made by %s', (_, made) => {
+    // Reloaded with the drawer and a dialog open: the page starts on the dialog's entry.
+    const earlier = [null, { openViews: 1, ...made }, { openViews: 2, ...made }];
+    const { browser, open, closed } = setUp(earlier);
+    expect(browser.index).toBe(0);
+
+    // Forward onto them changes nothing either.
+    browser.pressForward();
+    browser.settle();
+    expect(browser.index).toBe(0);
+
+    open('drawer');
+    expect(browser.length).toBe(2);
+    browser.pressBack();
+    expect(closed).toEqual(['drawer']);
+    expect(browser.index).toBe(0);
   });
 });
 

@@ -39,29 +39,49 @@ export function createViewStack() {
   };
 }
 
+/** What each entry a view adds to the history holds. */
+interface ViewEntry {
+  /** How many views were open with this entry current: its place above the page's own. */
+  openViews: number;
+  /** Which page load made it; a reload leaves the entries of the load before it. */
+  load: string;
+}
+
 /**
  * Back in a browser or an installed web app: the history. Each open view adds one
  * entry, so back (the browser's, or Android's in a standalone window) pops it and the
  * view closes. A view closed another way takes its entry back off, so the history
  * never fills with entries of views that are gone.
+ *
+ * Each entry says how many views were open with it, so where the history lands tells
+ * what to do: lower than the open views, back closes the views above it; higher (the
+ * browser's forward, onto an entry of a view closed since), the history steps back
+ * again, since a closed view is not opened again. Entries left by an earlier load of
+ * the page (a reload with a view open) are stepped over to the page's own entry, at
+ * start and whenever the history lands on one, so one back with no view open always
+ * leaves the game.
  */
 export function historyBackButton(history: History = window.history, target: EventTarget = window) {
   const views = createViewStack();
-  /** Pops that we caused ourselves, to be let through. */
-  let ownPops = 0;
-  target.addEventListener('popstate', () => {
-    if (ownPops > 0) ownPops--;
-    else views.closeTop();
-  });
+  const load = Math.random().toString(36).slice(2);
+
+  /** Brings the open views in line with the entry the history has landed on. */
+  const settle = () => {
+    const entry = history.state as Partial<ViewEntry> | null;
+    const openViews = typeof entry?.openViews === 'number' ? entry.openViews : 0;
+    if (openViews > 0 && entry?.load !== load) return history.go(-openViews);
+    while (views.size > openViews) views.closeTop();
+    if (openViews > views.size) history.go(views.size - openViews);
+  };
+  target.addEventListener('popstate', settle);
+  settle();
+
   return {
     push(close) {
       const view = views.push(close);
-      history.pushState({ openViews: views.size }, '');
+      history.pushState({ openViews: views.size, load } satisfies ViewEntry, '');
       return () => {
-        if (views.remove(view)) {
-          ownPops++;
-          history.back();
-        }
+        if (views.remove(view)) history.back();
       };
     },
   } satisfies BackButton;

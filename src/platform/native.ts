@@ -4,7 +4,7 @@ import { SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 import { nativeBackButton } from './back.ts';
 import { winSound, type Platform } from './platform.ts';
-import type { IconTone } from './systemBars.ts';
+import type { IconTone } from '../theme/contrast.ts';
 
 /** SystemBars names a style by the background it suits: LIGHT is for dark icons. */
 const STYLE_FOR: Record<IconTone, SystemBarsStyle> = {

@@ -5,7 +5,8 @@ export interface Sound {
   /**
    * Starts the sound once, on a player of its own, overlapping any that still plays.
    * Call it inside the tap that causes it: browsers let audio start only in a gesture.
-   * The promise settles when the sound has started, and rejects if it cannot load.
+   * The promise settles when the sound has started, and rejects if it cannot load or
+   * play; it never throws, so nothing a sound does breaks the tap.
    */
   play(): Promise<void>;
 }
@@ -13,15 +14,19 @@ export interface Sound {
 /**
  * The sound through Web Audio. The file is fetched and decoded once, on an offline
  * context so that nothing asks for audio output before the player has touched the
- * page; the real context is made after the first touch (or, at the latest, by the
- * first play, inside its tap). Every play starts a new buffer source that nobody
- * stops, so sounds overlap.
+ * page; a failed load is forgotten, so a later play tries it again. The real context
+ * is made after the first touch (or, at the latest, by the first play, inside its
+ * tap), and is suspended whenever no sound plays, so an idle game holds no audio
+ * output. Every play starts a new buffer source that nobody stops, so sounds overlap.
+ * Nothing here throws into the tap that plays: every failure rejects the promise.
  */
 export function webSound(url: string): Sound {
   let decoding: Promise<AudioBuffer> | undefined;
   /** The decoded sound, once it is there: from then on a play starts within the tap. */
   let decoded: AudioBuffer | undefined;
   let context: AudioContext | undefined;
+  /** How many sounds are playing now. */
+  let playing = 0;
   const audioContext = () => (context ??= new AudioContext());
 
   const load = () =>
@@ -34,6 +39,7 @@ export function webSound(url: string): Sound {
       .then(
         (buffer) => (decoded = buffer),
         (error: unknown) => {
+          decoding = undefined;
           // Name the sound: a lost connection or a bad file alone would not say which.
           throw new Error(`${url}: ${error instanceof Error ? error.message : error}`, {
             cause: error,
@@ -41,33 +47,55 @@ export function webSound(url: string): Sound {
         },
       ));
 
+  /** Lets the context play; suspended, it holds no audio output. */
+  const wake = (output: AudioContext) => {
+    if (output.state === 'suspended') void output.resume();
+  };
+  const start = (buffer: AudioBuffer) => {
+    const output = audioContext();
+    wake(output);
+    const source = output.createBufferSource();
+    source.buffer = buffer;
+    source.connect(output.destination);
+    source.onended = () => {
+      if (--playing === 0) void output.suspend();
+    };
+    source.start();
+    playing++;
+  };
+
   return {
     preload() {
-      // A failure is kept in `decoding` and reported by each play.
+      // A failure is reported by the play that meets it, which loads again.
       load().catch(() => {});
       // Audio may start once the player has touched the page. Making the context then,
       // when the page is next idle, takes its set-up (tens of ms) off the winning tap
-      // without adding it to the touch's own.
+      // without adding it to the touch's own; it waits suspended for the first sound.
+      const makeContext = () => {
+        try {
+          if (playing === 0) void audioContext().suspend();
+        } catch {
+          // Without audio output here, the first play reports it.
+        }
+      };
       const warmUp = () =>
         'requestIdleCallback' in window
-          ? requestIdleCallback(audioContext, { timeout: 1000 })
-          : setTimeout(audioContext, 200);
+          ? requestIdleCallback(makeContext, { timeout: 1000 })
+          : setTimeout(makeContext, 200);
       for (const type of ['pointerdown', 'keydown']) {
         addEventListener(type, warmUp, { once: true, capture: true, passive: true });
       }
     },
     play() {
-      const output = audioContext();
-      if (output.state === 'suspended') void output.resume();
-      const start = (buffer: AudioBuffer) => {
-        const source = output.createBufferSource();
-        source.buffer = buffer;
-        source.connect(output.destination);
-        source.start();
-      };
-      if (decoded) {
-        start(decoded);
-        return Promise.resolve();
+      try {
+        if (decoded) {
+          start(decoded);
+          return Promise.resolve();
+        }
+        // Inside the tap, where a browser lets audio start, even if the sound is late.
+        wake(audioContext());
+      } catch (error) {
+        return Promise.reject(error);
       }
       return load().then(start);
     },

@@ -1,13 +1,4 @@
-/** The colour of the icons in a system bar: dark for a light background, light for a dark one. */
-export type IconTone = 'dark' | 'light';
-
-/** The tones of both system bars' icons. */
-export interface SystemBarTones {
-  /** Over the app bar's colour, which runs up behind the status bar. */
-  statusBar: IconTone;
-  /** Over the picture, which runs down behind the navigation bar. */
-  navigationBar: IconTone;
-}
+import type { SystemBarTones } from '../theme/contrast.ts';
 
 /** The phone's status bar and navigation bar, which the game draws behind. */
 export interface SystemBars {

@@ -1,6 +1,6 @@
 import { memo, useSyncExternalStore } from 'react';
-import { createStore } from '../game/store.ts';
 import styles from './screen.module.css';
+import { createStore } from './valueStore.ts';
 
 /**
  * What the live region says. A sentence is put there only after the frame that shows

@@ -26,7 +26,7 @@ function setUp() {
     );
   const labels = () => tiles().map((tile) => tile.textContent);
   const user = userEvent.setup();
-  /** Expects the win dialog, then closes it with the back action. */
+  /** Expects the win dialog, then closes it with Escape, the dialog's own key. */
   const dismissWin = async () => {
     // The dialog loads in a chunk of its own, once the first frame is out.
     expect(await screen.findByRole('dialog', { name: 'CONGRATS !!!' }, LAZY_VIEW)).toBeDefined();

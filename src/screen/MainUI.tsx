@@ -1,6 +1,5 @@
 import {
   memo,
-  Suspense,
   useCallback,
   type CSSProperties,
   useEffect,
@@ -11,6 +10,7 @@ import {
 import { CurrentStateUI, TargetStateUI } from '../board/panels.tsx';
 import { BLANK, type GridSize } from '../game/board.ts';
 import {
+  callbackFunction,
   directionOf,
   initState,
   shufflethegrids,
@@ -20,21 +20,20 @@ import {
   type ThemeIndex,
 } from '../game/game.ts';
 import { cryptoRandom, type RandomSource } from '../game/random.ts';
-import { callbackFunction, createStore } from '../game/store.ts';
+import { STORE_SETTINGS } from '../links/buildSettings.ts';
 import { launchLink, moreAppsLink, rateAppLink, shareGame } from '../links/links.ts';
-import { STORE_SETTINGS } from '../links/store.ts';
 import type { SideMenuProps } from '../menu/SideMenu.tsx';
 import type { Platform } from '../platform/platform.ts';
-import { systemBarTones } from '../theme/contrast.ts';
 import { ThemePalette } from '../theme/palette.ts';
 import { createAnnouncer, LiveRegion } from './Announcer.tsx';
 import { GameAppBar } from './GameAppBar.tsx';
 import styles from './screen.module.css';
+import { useArrowKeys } from './useArrowKeys.ts';
 import { useBackAction } from './useBackAction.ts';
-import { GridSizeDialog, MenuDrawer, RulesSheet, ThemeDialog, WinDialog } from './views.ts';
-
-/** The modal view open over the screen, if any, besides the drawer. */
-type OpenView = 'rules' | 'gridSize' | 'theme' | 'congrats' | null;
+import { useCover, type OpenView } from './useCover.ts';
+import { useThemeColor } from './useThemeColor.ts';
+import { createStore } from './valueStore.ts';
+import { GridSizeDialog, MenuDrawer, RulesSheet, ThemeDialog, WinDialog } from './views.tsx';
 
 export interface MainUIProps {
   /** The device's services: sound, links and sharing, the back action. */
@@ -56,8 +55,8 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
     store.subscribe,
     store.getState,
   );
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const [openView, setOpenView] = useState<OpenView>(null);
+  const { drawerOpen, openView, openDrawer, closeDrawer, setOpenView, closeView, boardsInFront } =
+    useCover();
   const [announcer] = useState(createAnnouncer);
   /** Whether the first frame is out: the views over the screen load only then. */
   const [started, setStarted] = useState(false);
@@ -72,9 +71,6 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
     return () => clearTimeout(timer);
   }, [sound]);
 
-  const openDrawer = useCallback(() => setDrawerOpen(true), []);
-  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-  const closeView = useCallback(() => setOpenView(null), []);
   useBackAction(backButton, drawerOpen, closeDrawer);
   useBackAction(backButton, openView !== null, closeView);
 
@@ -86,7 +82,7 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
   const congrats = useCallback(() => {
     setOpenView('congrats');
     void sound.play();
-  }, [sound]);
+  }, [sound, setOpenView]);
 
   const onTileTap = useCallback(
     (index: number) => {
@@ -98,21 +94,15 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
     [store, congrats, announcer],
   );
 
-  // Arrow keys slide the tile next to the blank into it, while nothing covers the boards.
-  const boardsInFront = !drawerOpen && openView === null;
-  useEffect(() => {
-    if (!boardsInFront) return;
-    const onKeyDown = (event: KeyboardEvent) => {
-      const direction = ARROW_KEYS[event.key];
-      if (!direction || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
-      event.preventDefault();
+  const slide = useCallback(
+    (direction: Direction) => {
       const { gridSize, currentBoards } = store.getState();
       const tile = tileSlidingInto(currentBoards[gridSize], gridSize, direction);
       if (tile !== undefined) onTileTap(tile);
-    };
-    addEventListener('keydown', onKeyDown);
-    return () => removeEventListener('keydown', onKeyDown);
-  }, [boardsInFront, store, onTileTap]);
+    },
+    [store, onTileTap],
+  );
+  useArrowKeys(slide, boardsInFront);
 
   const restart = useCallback(
     () => store.setState((state) => shufflethegrids(state, random)),
@@ -136,16 +126,10 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
       onMoreApps: () => void launchLink(launcher, moreAppsLink(STORE_SETTINGS)),
       onShare: () => void shareGame(shareSheet, STORE_SETTINGS),
     }),
-    [launcher, shareSheet],
+    [launcher, shareSheet, setOpenView],
   );
 
-  const appBarColor = ThemePalette.appBarColors[themeIndex];
-  useEffect(() => {
-    // The phone's status bar takes the app bar's colour.
-    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', appBarColor);
-  }, [appBarColor]);
-  // Edge to edge in the shell, the bars' icons must read on the app bar and the picture.
-  useEffect(() => systemBars.setIconTones(systemBarTones(themeIndex)), [systemBars, themeIndex]);
+  useThemeColor(themeIndex, systemBars);
   const picture = `${import.meta.env.BASE_URL}${ThemePalette.backgroundImages[themeIndex]}`;
 
   return (
@@ -199,7 +183,7 @@ interface ScreenViewsProps {
 const ScreenViews = memo(function ScreenViews(props: ScreenViewsProps) {
   const { openView, onCloseView } = props;
   return (
-    <Suspense>
+    <>
       <MenuDrawer
         open={props.drawerOpen}
         onOpen={props.onOpenDrawer}
@@ -218,17 +202,9 @@ const ScreenViews = memo(function ScreenViews(props: ScreenViewsProps) {
         onChoose={props.onChooseTheme}
       />
       <WinDialog open={openView === 'congrats'} onClose={onCloseView} />
-    </Suspense>
+    </>
   );
 });
-
-/** The direction each arrow key slides a tile. */
-const ARROW_KEYS: Partial<Record<string, Direction>> = {
-  ArrowUp: 'up',
-  ArrowDown: 'down',
-  ArrowLeft: 'left',
-  ArrowRight: 'right',
-};
 
 /** One short sentence for a move: "7 moved left, to row 2, column 1". */
 function moveAnnouncement(before: GameState, after: GameState, from: number): string {

@@ -1,5 +1,4 @@
 import type { ThemeIndex } from '../game/game.ts';
-import type { IconTone, SystemBarTones } from '../platform/systemBars.ts';
 import { ThemePalette } from './palette.ts';
 
 /** The WCAG relative luminance of an opaque "#RRGGBB" colour. */
@@ -22,6 +21,17 @@ function takesLightContent(background: string): boolean {
 /** The text colour for a background: white where white reads, else the default dark text. */
 export function contrastText(background: string): string {
   return takesLightContent(background) ? '#fff' : 'rgba(0, 0, 0, 0.87)';
+}
+
+/** The colour of the icons in a system bar: dark for a light background, light for a dark one. */
+export type IconTone = 'dark' | 'light';
+
+/** The tones of both system bars' icons. */
+export interface SystemBarTones {
+  /** Over the app bar's colour, which runs up behind the status bar. */
+  statusBar: IconTone;
+  /** Over the picture, which runs down behind the navigation bar. */
+  navigationBar: IconTone;
 }
 
 /** The tone of system bar icons over a background, by the same rule as the text. */

@@ -1,0 +1,91 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import {
+  menuEntry,
+  movableIndices,
+  openMenu,
+  readBoard,
+  solveByTapping,
+  tiles,
+} from './helpers.ts';
+
+/** What the game logs when a view over it fails. */
+const VIEW_FAILURE = 'A view over the game could not be shown';
+
+/** Each view's chunk, how a player opens the view, and what then shows. */
+const VIEWS: {
+  chunk: string;
+  open: (page: Page) => Promise<void>;
+  view: (page: Page) => Locator;
+}[] = [
+  {
+    chunk: 'MenuDrawer',
+    open: (page) => page.getByRole('button', { name: 'Open navigation menu' }).tap(),
+    view: (page) => page.getByRole('navigation', { name: 'Menu' }),
+  },
+  {
+    chunk: 'RulesSheet',
+    open: (page) => menuEntry(page, 'Rules'),
+    view: (page) => page.getByRole('dialog', { name: 'Rules' }),
+  },
+  {
+    chunk: 'settingsDialogs',
+    open: (page) => menuEntry(page, 'Change grid size'),
+    view: (page) => page.getByRole('dialog', { name: 'Select grid size' }),
+  },
+  {
+    chunk: 'WinDialog',
+    // On the solved board, the blank's tap celebrates.
+    open: async (page) => {
+      const board = await readBoard(page, 'CURRENT STATE');
+      await tiles(page, 'CURRENT STATE').nth(board.indexOf('*')).tap();
+    },
+    view: (page) => page.getByRole('dialog', { name: 'CONGRATS !!!' }),
+  },
+];
+
+test.describe('a view whose chunk cannot be loaded', () => {
+  // The page's routes must see every request: no service worker in between.
+  test.use({ serviceWorkers: 'block' });
+
+  for (const { chunk, open, view } of VIEWS) {
+    test(`${chunk}: the boards play on, and the view opens once its chunk can load`, async ({
+      page,
+    }) => {
+      // Every error logged, but the browser's own line for each failed request.
+      const failures: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+          failures.push(message.text());
+        }
+      });
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const pattern = `**/assets/${chunk}-*.js`;
+      await page.route(pattern, (route) => route.abort('internetdisconnected'));
+      await page.goto('/');
+
+      // The chunk is asked for right after the first frame, and fails once.
+      await expect.poll(() => failures.length).toBe(1);
+      expect(failures[0]).toMatch(new RegExp(`^${VIEW_FAILURE}: .*/assets/${chunk}-`));
+      const board = await readBoard(page, 'CURRENT STATE');
+      await tiles(page, 'CURRENT STATE').nth(movableIndices(board, 3)[0]!).tap();
+      await expect(tiles(page, 'CURRENT STATE')).not.toHaveText(board);
+
+      // Opening the view asks for the chunk again; it fails again, and only the view.
+      if (chunk === 'WinDialog') await solveByTapping(page);
+      else if (chunk !== 'MenuDrawer') await openMenu(page);
+      if (chunk !== 'WinDialog') await open(page);
+      await expect.poll(() => failures.length).toBe(2);
+      await expect(view(page)).toBeHidden();
+      await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
+
+      // With the connection back, the next opening shows the view.
+      await page.unroute(pattern);
+      await open(page);
+      await expect(view(page)).toBeVisible();
+      expect(failures).toHaveLength(2);
+      expect(failures[1]).toMatch(new RegExp(`^${VIEW_FAILURE}: .*/assets/${chunk}-`));
+      expect(errors).toEqual([]);
+    });
+  }
+});

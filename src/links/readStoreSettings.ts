@@ -1,0 +1,13 @@
+import { loadEnv } from 'vite';
+import { storeSettings, type StoreSettings } from './settings.ts';
+
+/**
+ * The store settings a build takes: the `VITE_STORE_*` variables of the environment
+ * and of the `.env` files in `root` for `mode`, the environment first, as Vite reads
+ * them. The web build (vite.config.ts) and the Android app (capacitor.config.ts) both
+ * read them here, so that the app's id and the links it opens name the same app.
+ * Throws, naming the setting, when a value is unfit.
+ */
+export function readStoreSettings(mode: string, root: string): StoreSettings {
+  return storeSettings(loadEnv(mode, root, 'VITE_STORE_'));
+}

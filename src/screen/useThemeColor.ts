@@ -1,0 +1,19 @@
+import { useEffect } from 'react';
+import type { ThemeIndex } from '../game/game.ts';
+import type { SystemBars } from '../platform/systemBars.ts';
+import { systemBarTones } from '../theme/contrast.ts';
+import { ThemePalette } from '../theme/palette.ts';
+
+/**
+ * The phone's bars follow the theme: the status bar takes the app bar's colour (the
+ * page's theme colour, for a browser and the installed web app), and in the shell,
+ * where the app bar and the picture run on behind the bars, their icons take the tone
+ * that reads on them.
+ */
+export function useThemeColor(themeIndex: ThemeIndex, systemBars: SystemBars) {
+  const color = ThemePalette.appBarColors[themeIndex];
+  useEffect(() => {
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', color);
+  }, [color]);
+  useEffect(() => systemBars.setIconTones(systemBarTones(themeIndex)), [systemBars, themeIndex]);
+}
