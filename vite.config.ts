@@ -94,7 +94,8 @@ export default defineConfig(({ mode }) => {
         // Registered by the app itself (src/platform/serviceWorker.ts), and only on the
         // web: inside the Android shell the files are on the device already.
         injectRegister: null,
-        registerType: 'autoUpdate',
+        // A new version waits until no window of the game is open (see serviceWorker.ts).
+        registerType: 'prompt',
         // The glob below takes every file once; listing the icons again would only repeat them.
         includeManifestIcons: false,
         manifest: {
@@ -125,9 +126,11 @@ export default defineConfig(({ mode }) => {
           // Only the bundles carry a content hash in their names; the pictures and the
           // sound keep theirs, so the cache checks them by revision.
           dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.(?:js|css)$/,
-          // A new version takes over at once and the page reloads onto it (see
-          // serviceWorker.ts), so old and new files never run together.
-          skipWaiting: true,
+          // The standard lifecycle: a new version installs beside the one in use and
+          // waits until every window of the game has closed, so a game in play is never
+          // reloaded away and old and new files never run together. The first version
+          // takes charge of the page that installed it at once.
+          skipWaiting: false,
           clientsClaim: true,
           cleanupOutdatedCaches: true,
           navigateFallback: 'index.html',
