@@ -5,6 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId } from 'react';
+import { useSettledPresses } from '../screen/settledPresses.ts';
 
 export interface ChoiceDialogProps<T> {
   open: boolean;
@@ -28,8 +29,9 @@ export function ChoiceDialog<T>({
   onChoose,
 }: ChoiceDialogProps<T>) {
   const titleId = useId();
+  const settled = useSettledPresses(open);
   return (
-    <Dialog open={open} onClose={onClose} aria-labelledby={titleId}>
+    <Dialog {...settled} open={open} onClose={onClose} aria-labelledby={titleId}>
       <DialogTitle id={titleId}>{title}</DialogTitle>
       <DialogContent>
         {lines.map((line) => (

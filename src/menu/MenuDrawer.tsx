@@ -1,5 +1,6 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { memo } from 'react';
+import { useSettledPresses } from '../screen/settledPresses.ts';
 import { SideMenu, type SideMenuProps } from './SideMenu.tsx';
 
 export interface MenuDrawerProps extends SideMenuProps {
@@ -18,8 +19,10 @@ export const MenuDrawer = memo(function MenuDrawer({
   onClose,
   ...entries
 }: MenuDrawerProps) {
+  const settled = useSettledPresses(open);
   return (
     <SwipeableDrawer
+      {...settled}
       open={open}
       onOpen={onOpen}
       onClose={onClose}

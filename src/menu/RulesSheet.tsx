@@ -2,6 +2,7 @@ import { memo } from 'react';
 import Box from '@mui/material/Box';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
+import { useSettledPresses } from '../screen/settledPresses.ts';
 
 export interface RulesSheetProps {
   open: boolean;
@@ -16,8 +17,10 @@ function doNothing() {}
  * back action or a drag downwards.
  */
 export const RulesSheet = memo(function RulesSheet({ open, onClose }: RulesSheetProps) {
+  const settled = useSettledPresses(open);
   return (
     <SwipeableDrawer
+      {...settled}
       anchor="bottom"
       open={open}
       onClose={onClose}

@@ -3,6 +3,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId } from 'react';
+import { useSettledPresses } from './settledPresses.ts';
 
 export interface WinDialogProps {
   open: boolean;
@@ -17,8 +18,9 @@ const PICTURE = `${import.meta.env.BASE_URL}assets/images/congrats.png`;
  */
 export const WinDialog = memo(function WinDialog({ open, onClose }: WinDialogProps) {
   const titleId = useId();
+  const settled = useSettledPresses(open);
   return (
-    <Dialog open={open} onClose={onClose} aria-labelledby={titleId}>
+    <Dialog {...settled} open={open} onClose={onClose} aria-labelledby={titleId}>
       <DialogTitle id={titleId}>CONGRATS !!!</DialogTitle>
       <DialogContent>
         <img src={PICTURE} alt="A golden trophy in a shower of confetti" width="100%" />
