@@ -26,7 +26,7 @@ export const MenuDrawer = memo(function MenuDrawer({
       open={open}
       onOpen={onOpen}
       onClose={onClose}
-      slotProps={{ paper: { sx: { width: 304 } } }}
+      slotProps={{ paper: { sx: { width: 304 }, 'aria-label': 'Menu' } }}
     >
       <SideMenu {...entries} />
     </SwipeableDrawer>

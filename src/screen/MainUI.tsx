@@ -5,6 +5,7 @@ import {
   type CSSProperties,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -86,6 +87,17 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
     setOpenView('congrats');
     void sound.play();
   }, [sound]);
+  const playerBoard = useRef<HTMLDivElement>(null);
+  /**
+   * The win dialog gives focus back to what had it: the tile that was pressed. After a
+   * win by the arrow keys nothing had it, and the player's board takes it instead of
+   * the page (focus is still on the dialog, about to go, or on the body).
+   */
+  const afterWin = useCallback(() => {
+    const active = document.activeElement;
+    if (active && active !== document.body && !active.closest('[role=dialog]')) return;
+    playerBoard.current?.querySelector<HTMLElement>('[role=table]')?.focus();
+  }, []);
 
   const onTileTap = useCallback(
     (index: number) => {
@@ -113,10 +125,10 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
     return () => removeEventListener('keydown', onKeyDown);
   }, [boardsInFront, store, onTileTap]);
 
-  const restart = useCallback(
-    () => store.setState((state) => shufflethegrids(state, random)),
-    [store, random],
-  );
+  const restart = useCallback(() => {
+    store.setState((state) => shufflethegrids(state, random));
+    announcer.say(RESTART_ANNOUNCEMENT);
+  }, [store, random, announcer]);
   const chooseGridSize = useCallback(
     (n: GridSize) => store.setState((state) => ({ ...state, gridSize: n })),
     [store],
@@ -149,11 +161,13 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
     <div className={styles.screen}>
       <GameAppBar themeIndex={themeIndex} onMenu={openDrawer} onRestart={restart} />
       <main className={styles.body} style={{ '--picture': `url("${picture}")` } as CSSProperties}>
+        {/* The page's title for screen readers; the app bar shows none. */}
+        <h1 className={styles.visuallyHidden}>Target Slide</h1>
         <LiveRegion announcer={announcer} />
         <div className={styles.half}>
           <TargetStateUI labels={targetBoards[gridSize]} size={gridSize} themeIndex={themeIndex} />
         </div>
-        <div className={styles.half}>
+        <div className={styles.half} ref={playerBoard}>
           <CurrentStateUI
             labels={currentBoards[gridSize]}
             onTileTap={onTileTap}
@@ -172,6 +186,7 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
           menu={menu}
           onChooseGridSize={chooseGridSize}
           onChooseTheme={chooseTheme}
+          onWinExited={afterWin}
         />
       )}
     </div>
@@ -187,6 +202,7 @@ interface ScreenViewsProps {
   menu: SideMenuProps;
   onChooseGridSize: (n: GridSize) => void;
   onChooseTheme: (t: ThemeIndex) => void;
+  onWinExited: () => void;
 }
 
 /**
@@ -214,7 +230,11 @@ const ScreenViews = memo(function ScreenViews(props: ScreenViewsProps) {
         onClose={onCloseView}
         onChoose={props.onChooseTheme}
       />
-      <WinDialog open={openView === 'congrats'} onClose={onCloseView} />
+      <WinDialog
+        open={openView === 'congrats'}
+        onClose={onCloseView}
+        onExited={props.onWinExited}
+      />
     </Suspense>
   );
 });
@@ -226,6 +246,9 @@ const ARROW_KEYS: Partial<Record<string, Direction>> = {
   ArrowLeft: 'left',
   ArrowRight: 'right',
 };
+
+/** What RESTART says: every board of every size is dealt anew. */
+const RESTART_ANNOUNCEMENT = 'New puzzles dealt';
 
 /** One short sentence for a move: "7 moved left, to row 2, column 1". */
 function moveAnnouncement(before: GameState, after: GameState, from: number): string {

@@ -8,6 +8,8 @@ import { useSettledPresses } from './settledPresses.ts';
 export interface WinDialogProps {
   open: boolean;
   onClose: () => void;
+  /** Called once the dialog has gone, focus given back to what had it before. */
+  onExited: () => void;
 }
 
 const PICTURE = `${import.meta.env.BASE_URL}assets/images/congrats.png`;
@@ -16,11 +18,17 @@ const PICTURE = `${import.meta.env.BASE_URL}assets/images/congrats.png`;
  * "CONGRATS !!!" with its picture. It has no buttons: a tap outside it, or the back
  * action, closes it, and closing it changes nothing in the game.
  */
-export const WinDialog = memo(function WinDialog({ open, onClose }: WinDialogProps) {
+export const WinDialog = memo(function WinDialog({ open, onClose, onExited }: WinDialogProps) {
   const titleId = useId();
   const settled = useSettledPresses(open);
   return (
-    <Dialog {...settled} open={open} onClose={onClose} aria-labelledby={titleId}>
+    <Dialog
+      {...settled}
+      open={open}
+      onClose={onClose}
+      aria-labelledby={titleId}
+      slotProps={{ transition: { onExited } }}
+    >
       <DialogTitle id={titleId}>CONGRATS !!!</DialogTitle>
       <DialogContent>
         <img src={PICTURE} alt="A golden trophy in a shower of confetti" width="100%" />
