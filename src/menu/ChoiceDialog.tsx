@@ -19,6 +19,15 @@ export interface ChoiceDialogProps<T> {
   onChoose: (value: T) => void;
 }
 
+const ACTIONS_STYLE = {
+  flexWrap: 'wrap',
+  gap: 1,
+  '& > :not(style) ~ :not(style)': { marginLeft: 0 },
+} as const;
+
+/** The label as written; 48 px wide at least (a touch target), not the toolkit's 64. */
+const CHOICE_STYLE = { textTransform: 'none', minWidth: 48 } as const;
+
 /** A settings dialog: a title, some text and one button per choice. */
 export function ChoiceDialog<T>({
   open,
@@ -38,9 +47,10 @@ export function ChoiceDialog<T>({
           <DialogContentText key={line}>{line}</DialogContentText>
         ))}
       </DialogContent>
-      <DialogActions>
+      {/* On a narrow screen the buttons wrap, in order, rather than leave the dialog. */}
+      <DialogActions sx={ACTIONS_STYLE}>
         {choices.map(([label, value]) => (
-          <Button key={label} onClick={() => onChoose(value)} sx={{ textTransform: 'none' }}>
+          <Button key={label} onClick={() => onChoose(value)} sx={CHOICE_STYLE}>
             {label}
           </Button>
         ))}
