@@ -280,6 +280,22 @@ test.describe('keyboard play', () => {
   });
 });
 
+/** Every label below 3:1 against what lies behind it, at each of `sizes`; logs the lowest. */
+async function lowContrastLabels(page: Page, sizes: readonly number[], name: string) {
+  const failures: string[] = [];
+  let lowest = Infinity;
+  for (const n of sizes) {
+    if (n > 3) await switchGridSize(page, n);
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    for (const { text, colour, ratio } of await measureLabelContrast(page)) {
+      lowest = Math.min(lowest, ratio);
+      if (ratio < 3) failures.push(`${n}×${n} "${text}" in ${colour}: ${ratio.toFixed(2)}:1`);
+    }
+  }
+  console.log(`${name}: lowest label contrast ${lowest.toFixed(2)}:1`);
+  return failures;
+}
+
 test.describe('every label stands out at least 3:1 from the picture behind it', () => {
   // Four sizes, each photographed and every label's pixels compared.
   test.describe.configure({ timeout: 120_000 });
@@ -288,18 +304,20 @@ test.describe('every label stands out at least 3:1 from the picture behind it', 
       await page.goto('/');
       if (theme > 0) await chooseInMenu(page, 'Change Theme', name);
       await pictureShown(page, theme);
-      const failures: string[] = [];
-      let lowest = Infinity;
-      for (const n of [3, 4, 5, 6]) {
-        if (n > 3) await switchGridSize(page, n);
-        await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-        for (const { text, colour, ratio } of await measureLabelContrast(page)) {
-          lowest = Math.min(lowest, ratio);
-          if (ratio < 3) failures.push(`${n}×${n} "${text}" in ${colour}: ${ratio.toFixed(2)}:1`);
-        }
-      }
-      console.log(`${name}: lowest label contrast ${lowest.toFixed(2)}:1`);
-      expect(failures).toEqual([]);
+      expect(await lowContrastLabels(page, [3, 4, 5, 6], name)).toEqual([]);
+    });
+  }
+});
+
+test.describe('every label stands out at least 3:1 while the picture has not come', () => {
+  // The pictures never arrive: what shows is the colour under them.
+  test.use({ serviceWorkers: 'block' });
+  for (const [theme, name] of THEMES.entries()) {
+    test(name, async ({ page }) => {
+      await page.route('**/assets/images/*.jpg', (route) => route.abort());
+      await page.goto('/');
+      if (theme > 0) await chooseInMenu(page, 'Change Theme', name);
+      expect(await lowContrastLabels(page, [3, 6], `${name} without its picture`)).toEqual([]);
     });
   }
 });

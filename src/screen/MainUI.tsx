@@ -160,7 +160,15 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
   return (
     <div className={styles.screen}>
       <GameAppBar themeIndex={themeIndex} onMenu={openDrawer} onRestart={restart} />
-      <main className={styles.body} style={{ '--picture': `url("${picture}")` } as CSSProperties}>
+      <main
+        className={styles.body}
+        style={
+          {
+            '--picture': `url("${picture}")`,
+            backgroundColor: ThemePalette.backgroundColors[themeIndex],
+          } as CSSProperties
+        }
+      >
         {/* The page's title for screen readers; the app bar shows none. */}
         <h1 className={styles.visuallyHidden}>Target Slide</h1>
         <LiveRegion announcer={announcer} />
