@@ -81,6 +81,9 @@ const preact = {
   mainFields: ['browser', 'module', 'main'],
 };
 
+/** The oldest browsers the build is made for; see the README's "Older phones". */
+const BROWSER_TARGETS = ['chrome88', 'edge88', 'firefox114', 'safari16.4'];
+
 export default defineConfig(({ mode }) => {
   // A bad store setting stops the build here, with a message that names it.
   const store = storeSettings(loadEnv(mode, process.cwd(), 'VITE_STORE_'));
@@ -137,6 +140,15 @@ export default defineConfig(({ mode }) => {
         },
       }),
     ],
+    build: {
+      // Android's System WebView updates apart from the phone, and some phones lag far
+      // behind: scripts and styles are made for Chromium 88 and later (the first with
+      // `aspect-ratio`, which the boards are laid out by), so newer syntax is lowered
+      // and fallbacks such as `100vh` before `100dvh` (Chromium 108) stay in the CSS.
+      // The other browsers keep Vite's defaults.
+      target: BROWSER_TARGETS,
+      cssTarget: BROWSER_TARGETS,
+    },
     define: { __STORE_SETTINGS__: JSON.stringify(store) },
     resolve: onReact ? {} : preact,
     test: {

@@ -118,3 +118,32 @@ for (const [width, height] of [
     expect((await picture.boundingBox())!.height).toBeGreaterThan(height / 3);
   });
 }
+
+test('every dynamic-viewport size in the styles has a fixed-viewport fallback before it', async ({
+  page,
+  baseURL,
+}) => {
+  await page.goto('/');
+  const sheets = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].map(
+      (link) => link.href,
+    ),
+  );
+  expect(sheets.length).toBeGreaterThan(0);
+  let checked = 0;
+  for (const href of sheets) {
+    const css = await (await page.request.get(new URL(href, baseURL).href)).text();
+    // Each rule's declarations, in order: "height:100dvh" must follow "height:100vh".
+    for (const [, body] of css.matchAll(/\{([^{}]*dvh[^{}]*)\}/g)) {
+      const declarations = body!.split(';').map((d) => d.trim());
+      declarations.forEach((declaration, i) => {
+        if (!declaration.includes('dvh')) return;
+        const fallback = declaration.replaceAll('dvh', 'vh');
+        expect(declarations.slice(0, i), `a fallback before "${declaration}"`).toContain(fallback);
+        checked++;
+      });
+    }
+  }
+  // The screen's height, the text size and the win picture's height.
+  expect(checked).toBeGreaterThanOrEqual(3);
+});
