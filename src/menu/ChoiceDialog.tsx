@@ -19,6 +19,7 @@ export interface ChoiceDialogProps<T> {
   onChoose: (value: T) => void;
 }
 
+/** The action buttons in a row that wraps, 8 px apart every way. */
 const ACTIONS_STYLE = {
   flexWrap: 'wrap',
   gap: 1,

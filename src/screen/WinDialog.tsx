@@ -17,8 +17,9 @@ const PICTURE = `${import.meta.env.BASE_URL}assets/images/congrats.png`;
 
 /**
  * "CONGRATS !!!" with its picture, which spans the dialog's width and is no taller
- * than leaves the whole dialog inside the window, a landscape one too. It has no buttons: a tap outside it, or the back
- * action, closes it, and closing it changes nothing in the game.
+ * than leaves the whole dialog inside the window, a landscape one too. It has no
+ * buttons: a tap outside it, or the back action, closes it, and closing it changes
+ * nothing in the game.
  */
 export const WinDialog = memo(function WinDialog({ open, onClose, onExited }: WinDialogProps) {
   const titleId = useId();
