@@ -89,14 +89,14 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
   }, [sound]);
   const playerBoard = useRef<HTMLDivElement>(null);
   /**
-   * The win dialog gives focus back to what had it: the tile that was pressed. After a
-   * win by the arrow keys nothing had it, and the player's board takes it instead of
-   * the page (focus is still on the dialog, about to go, or on the body).
+   * Once the win dialog has gone, focus is back on the tile that was pressed. After a
+   * win by the arrow keys no tile was, and the player's board takes focus rather than
+   * the page or whatever had it before the game was won.
    */
   const afterWin = useCallback(() => {
-    const active = document.activeElement;
-    if (active && active !== document.body && !active.closest('[role=dialog]')) return;
-    playerBoard.current?.querySelector<HTMLElement>('[role=table]')?.focus();
+    const board = playerBoard.current;
+    if (board?.contains(document.activeElement)) return;
+    board?.querySelector<HTMLElement>('[role=table]')?.focus();
   }, []);
 
   const onTileTap = useCallback(
