@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { movableIndices, openMenu, readBoard, tiles } from './helpers.ts';
+import { solve } from './solver.ts';
 
 /** How long a finger rests on the glass in each tap, in ms. */
 const HOLD = 40;
@@ -116,4 +117,25 @@ test('two quick taps on two tiles are two moves', async ({ page }) => {
   };
   await doubleTap(page, 150, await at(first), await at(second));
   await expect(tiles(page, 'CURRENT STATE')).toHaveText(twice);
+});
+
+test('a quick second tap after the winning one leaves the win dialog open', async ({ page }) => {
+  const taps = solve(
+    await readBoard(page, 'CURRENT STATE'),
+    await readBoard(page, 'TARGET STATE'),
+    3,
+  )!;
+  // Dealt solved, any tap wins: the blank's, which moves nothing.
+  if (taps.length === 0) taps.push((await readBoard(page, 'CURRENT STATE')).indexOf('*'));
+  const last = taps.pop()!;
+  for (const tap of taps) await tiles(page, 'CURRENT STATE').nth(tap).tap();
+  const box = (await tiles(page, 'CURRENT STATE').nth(last).boundingBox())!;
+  const winning = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  // The second tap lands on the board below the dialog: its fresh barrier.
+  const below = { x: winning.x, y: page.viewportSize()!.height - 10 };
+  await doubleTap(page, 150, winning, below);
+  const dialog = page.getByRole('dialog', { name: 'CONGRATS !!!' });
+  await expect(dialog).toBeVisible();
+  await stillness(page);
+  await expect(dialog).toBeVisible();
 });
