@@ -81,6 +81,9 @@ const preact = {
   mainFields: ['browser', 'module', 'main'],
 };
 
+/** The oldest browsers the build is made for; see the README's "Older phones". */
+const BROWSER_TARGETS = ['chrome88', 'edge88', 'firefox114', 'safari16.4'];
+
 export default defineConfig(({ mode }) => {
   // A bad store setting stops the build here, with a message that names it.
   const store = readStoreSettings(mode, process.cwd());
@@ -94,7 +97,8 @@ export default defineConfig(({ mode }) => {
         // Registered by the app itself (src/platform/serviceWorker.ts), and only on the
         // web: inside the Android shell the files are on the device already.
         injectRegister: null,
-        registerType: 'autoUpdate',
+        // A new version waits until no window of the game is open (see serviceWorker.ts).
+        registerType: 'prompt',
         // The glob below takes every file once; listing the icons again would only repeat them.
         includeManifestIcons: false,
         manifest: {
@@ -125,15 +129,26 @@ export default defineConfig(({ mode }) => {
           // Only the bundles carry a content hash in their names; the pictures and the
           // sound keep theirs, so the cache checks them by revision.
           dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.(?:js|css)$/,
-          // A new version takes over at once and the page reloads onto it (see
-          // serviceWorker.ts), so old and new files never run together.
-          skipWaiting: true,
+          // The standard lifecycle: a new version installs beside the one in use and
+          // waits until every window of the game has closed, so a game in play is never
+          // reloaded away and old and new files never run together. The first version
+          // takes charge of the page that installed it at once.
+          skipWaiting: false,
           clientsClaim: true,
           cleanupOutdatedCaches: true,
           navigateFallback: 'index.html',
         },
       }),
     ],
+    build: {
+      // Android's System WebView updates apart from the phone, and some phones lag far
+      // behind: scripts and styles are made for Chromium 88 and later (the first with
+      // `aspect-ratio`, which the boards are laid out by), so newer syntax is lowered
+      // and fallbacks such as `100vh` before `100dvh` (Chromium 108) stay in the CSS.
+      // The other browsers keep Vite's defaults.
+      target: BROWSER_TARGETS,
+      cssTarget: BROWSER_TARGETS,
+    },
     define: { __STORE_SETTINGS__: JSON.stringify(store) },
     resolve: onReact ? {} : preact,
     test: {

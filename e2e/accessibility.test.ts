@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { measureLabelContrast } from './contrast.ts';
+import { solve } from './solver.ts';
 import {
   chooseInMenu,
   closeDialog,
@@ -20,7 +21,7 @@ import {
 const THEMES = ['Theme 1', 'Theme 2', 'Theme 3'] as const;
 const PICTURES = ['summer', 'winter', 'rain'] as const;
 
-/** WCAG 2.1 A and AA violations on the page as it is, one line each. */
+/** WCAG 2.1 A and AA violations and axe's best practices broken on the page as it is, one line each. */
 async function violations(page: Page): Promise<string[]> {
   // Colours are judged once views have finished fading in (a focused button's pulse
   // never ends, and is no fade).
@@ -28,7 +29,7 @@ async function violations(page: Page): Promise<string[]> {
     document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity),
   );
   const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     .analyze();
   expect(results.passes.length, 'axe checked something').toBeGreaterThan(0);
   return results.violations.flatMap((violation) =>
@@ -45,7 +46,7 @@ async function pictureShown(page: Page, theme: number) {
   }, PICTURES[theme]!);
 }
 
-test.describe('axe finds no WCAG 2.1 A or AA violation', () => {
+test.describe('axe finds no WCAG 2.1 A or AA violation and no best practice broken', () => {
   // Six views, each scanned whole, and a game solved: more than a usual test's time.
   test.describe.configure({ timeout: 120_000 });
   for (const [theme, name] of THEMES.entries()) {
@@ -76,6 +77,34 @@ test.describe('axe finds no WCAG 2.1 A or AA violation', () => {
       expect(await violations(page), 'win dialog').toEqual([]);
     });
   }
+});
+
+test('the page is titled for screen readers, unseen, and the open drawer is named', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const heading = page.getByRole('heading', { level: 1 });
+  await expect(heading).toHaveText('Target Slide');
+  await expect(heading).toHaveCount(1);
+  const box = (await heading.boundingBox())!;
+  expect(box.width * box.height).toBeLessThanOrEqual(1);
+  await openMenu(page);
+  await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+});
+
+test('target tiles are no Tab stops, yet enabled buttons with press feedback', async ({ page }) => {
+  await page.goto('/');
+  const tile = tiles(page, 'TARGET STATE').first();
+  await expect(tile).toBeEnabled();
+  await expect(tile).toHaveAttribute('tabindex', '-1');
+  const box = (await tile.boundingBox())!;
+  // Pressed and held (by a mouse: headless touches do not hold :active).
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(tile).not.toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await page.mouse.up();
+  await page.mouse.move(0, 0);
+  await expect(tile).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
 });
 
 test('tiles are named by label, place and whether they can move', async ({ page }) => {
@@ -204,7 +233,9 @@ test.describe('keyboard play', () => {
     expect(await readBoard(page, 'CURRENT STATE')).toEqual(board);
   });
 
-  test('Tab reaches the menu button, RESTART and the tiles; Enter acts', async ({ page }) => {
+  test("Tab reaches the menu button, RESTART and the player's tiles; Enter acts", async ({
+    page,
+  }) => {
     await page.keyboard.press('Tab');
     await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeFocused();
     await page.keyboard.press('Tab');
@@ -214,9 +245,57 @@ test.describe('keyboard play', () => {
     const before = await readBoard(page, 'TARGET STATE');
     await page.keyboard.press('Enter');
     await expect.poll(() => readBoard(page, 'TARGET STATE')).not.toEqual(before);
+    // The target board's tiles do nothing: Tab passes them by.
     await page.keyboard.press('Tab');
-    await expect(tiles(page, 'TARGET STATE').first()).toBeFocused();
-    await expect(tiles(page, 'TARGET STATE').first()).toHaveCSS('outline-style', 'solid');
+    await expect(tiles(page, 'CURRENT STATE').first()).toBeFocused();
+    await expect(tiles(page, 'CURRENT STATE').first()).toHaveCSS('outline-style', 'solid');
+  });
+
+  test('RESTART is announced politely, each time', async ({ page }) => {
+    const status = page.getByRole('status');
+    const restart = page.getByRole('button', { name: 'RESTART' });
+    const said = () => status.evaluate((region) => region.textContent);
+    await restart.tap();
+    await expect(status).toHaveText('New puzzles dealt');
+    const first = await said();
+    await restart.focus();
+    await page.keyboard.press('Enter');
+    // The same sentence again, changed so that it is heard again.
+    await expect.poll(said).not.toBe(first);
+    await expect(status).toHaveText('New puzzles dealt');
+  });
+
+  test('after a win closed by Escape, focus returns to the pressed tile', async ({ page }) => {
+    const target = await solveByTapping(page);
+    await expect(page.getByRole('dialog', { name: 'CONGRATS !!!' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    // The last tap moved a tile into the blank's place: the blank is where it was.
+    await expect(tiles(page, 'CURRENT STATE').nth(target.indexOf('*'))).toBeFocused();
+  });
+
+  test("after a win by the arrow keys closed by Escape, focus is on the player's board", async ({
+    page,
+  }) => {
+    const taps = solve(
+      await readBoard(page, 'CURRENT STATE'),
+      await readBoard(page, 'TARGET STATE'),
+      3,
+    )!;
+    let board = await readBoard(page, 'CURRENT STATE');
+    for (const tap of taps) {
+      const blank = board.indexOf('*');
+      const key = { 1: 'ArrowLeft', [-1]: 'ArrowRight', 3: 'ArrowUp', [-3]: 'ArrowDown' }[
+        tap - blank
+      ]!;
+      await page.keyboard.press(key);
+      board = [...board];
+      [board[blank], board[tap]] = [board[tap]!, '*'];
+    }
+    await expect(page.getByRole('dialog', { name: 'CONGRATS !!!' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(panel(page, 'CURRENT STATE').getByRole('table')).toBeFocused();
   });
 
   test('focus returns to the menu button when the drawer closes', async ({ page }) => {
@@ -242,6 +321,22 @@ test.describe('keyboard play', () => {
   });
 });
 
+/** Every label below 3:1 against what lies behind it, at each of `sizes`; logs the lowest. */
+async function lowContrastLabels(page: Page, sizes: readonly number[], name: string) {
+  const failures: string[] = [];
+  let lowest = Infinity;
+  for (const n of sizes) {
+    if (n > 3) await switchGridSize(page, n);
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    for (const { text, colour, ratio } of await measureLabelContrast(page)) {
+      lowest = Math.min(lowest, ratio);
+      if (ratio < 3) failures.push(`${n}×${n} "${text}" in ${colour}: ${ratio.toFixed(2)}:1`);
+    }
+  }
+  console.log(`${name}: lowest label contrast ${lowest.toFixed(2)}:1`);
+  return failures;
+}
+
 test.describe('every label stands out at least 3:1 from the picture behind it', () => {
   // Four sizes, each photographed and every label's pixels compared.
   test.describe.configure({ timeout: 120_000 });
@@ -250,18 +345,20 @@ test.describe('every label stands out at least 3:1 from the picture behind it', 
       await page.goto('/');
       if (theme > 0) await chooseInMenu(page, 'Change Theme', name);
       await pictureShown(page, theme);
-      const failures: string[] = [];
-      let lowest = Infinity;
-      for (const n of [3, 4, 5, 6]) {
-        if (n > 3) await switchGridSize(page, n);
-        await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-        for (const { text, colour, ratio } of await measureLabelContrast(page)) {
-          lowest = Math.min(lowest, ratio);
-          if (ratio < 3) failures.push(`${n}×${n} "${text}" in ${colour}: ${ratio.toFixed(2)}:1`);
-        }
-      }
-      console.log(`${name}: lowest label contrast ${lowest.toFixed(2)}:1`);
-      expect(failures).toEqual([]);
+      expect(await lowContrastLabels(page, [3, 4, 5, 6], name)).toEqual([]);
+    });
+  }
+});
+
+test.describe('every label stands out at least 3:1 while the picture has not come', () => {
+  // The pictures never arrive: what shows is the colour under them.
+  test.use({ serviceWorkers: 'block' });
+  for (const [theme, name] of THEMES.entries()) {
+    test(name, async ({ page }) => {
+      await page.route('**/assets/images/*.jpg', (route) => route.abort());
+      await page.goto('/');
+      if (theme > 0) await chooseInMenu(page, 'Change Theme', name);
+      expect(await lowContrastLabels(page, [3, 6], `${name} without its picture`)).toEqual([]);
     });
   }
 });

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { SETTLE_MS } from '../src/screen/settledPresses.ts';
 import { solve } from './solver.ts';
 
 export type Title = 'TARGET STATE' | 'CURRENT STATE';
@@ -18,14 +19,35 @@ export function readBoard(page: Page, title: Title): Promise<string[]> {
   return tiles(page, title).allTextContents();
 }
 
+/**
+ * Waits, as a player's finger would, until a view that has just opened takes presses:
+ * one that begins sooner is taken for the second tap of a double tap and ignored.
+ */
+export async function settle(page: Page) {
+  await page.waitForTimeout(SETTLE_MS);
+}
+
 export async function openMenu(page: Page) {
   await page.getByRole('button', { name: 'Open navigation menu' }).tap();
   await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+  await settle(page);
 }
+
+/** The entries that open a view over the drawer, and that view. */
+const VIEW_OF_ENTRY: Record<string, string> = {
+  Rules: '[role=dialog][aria-label=Rules]',
+  'Change grid size': '.MuiDialog-paper',
+  'Change Theme': '.MuiDialog-paper',
+};
 
 /** Taps a menu entry; the drawer must be open. */
 export async function menuEntry(page: Page, label: string) {
   await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: label }).tap();
+  const view = VIEW_OF_ENTRY[label];
+  if (view) {
+    await expect(page.locator(view)).toBeVisible();
+    await settle(page);
+  }
 }
 
 /** Taps a dialog's action button. */
@@ -35,6 +57,7 @@ export async function dialogChoice(page: Page, label: string) {
 
 /** Taps the dimmed barrier of the top-most modal view, far from its content. */
 export async function tapBarrier(page: Page) {
+  await settle(page);
   const backdrop = page.locator('.MuiBackdrop-root:visible').last();
   const box = (await backdrop.boundingBox())!;
   await page.touchscreen.tap(box.x + box.width - 5, box.y + 5);

@@ -84,7 +84,8 @@ function BoardPanel({ title, size, themeIndex, tile, rows }: BoardPanelProps) {
         {title}
       </h2>
       <div className={styles.gridShare}>
-        <div className={styles.grid} role="table" aria-labelledby={titleId}>
+        {/* Focusable by script alone: focus comes back here after a win by keyboard. */}
+        <div className={styles.grid} role="table" aria-labelledby={titleId} tabIndex={-1}>
           {buildgrid(size, tile, rows)}
         </div>
       </div>

@@ -28,7 +28,14 @@ function labelColor(label: string, themeIndex: ThemeIndex) {
  * set here. The cell is drawn with the tile, so a row whose tiles did not change draws
  * nothing of them again.
  */
-function Tile(props: { label: string; themeIndex: ThemeIndex; name: string; onClick: () => void }) {
+function Tile(props: {
+  label: string;
+  themeIndex: ThemeIndex;
+  name: string;
+  onClick: () => void;
+  /** -1 keeps the tile out of the Tab order. */
+  tabIndex?: number;
+}) {
   return (
     <div role="cell" className={styles.cell}>
       <button
@@ -37,6 +44,7 @@ function Tile(props: { label: string; themeIndex: ThemeIndex; name: string; onCl
         style={{ color: labelColor(props.label, props.themeIndex) }}
         aria-label={props.name}
         onClick={props.onClick}
+        tabIndex={props.tabIndex}
       >
         {props.label}
       </button>
@@ -93,7 +101,8 @@ function doNothing() {}
 
 /**
  * A tile of the target board. It looks and feels like a player's tile, press
- * feedback included, so it stays enabled; pressing it does nothing.
+ * feedback included, so it stays enabled; pressing it does nothing. Nothing to do
+ * with it, it is no Tab stop: a screen reader still reads it in the board's table.
  */
 export const NormalButton = memo(function NormalButton({
   label,
@@ -107,6 +116,7 @@ export const NormalButton = memo(function NormalButton({
       themeIndex={themeIndex}
       name={tileName(label, index, size)}
       onClick={doNothing}
+      tabIndex={-1}
     />
   );
 });

@@ -5,6 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId } from 'react';
+import { useSettledPresses } from '../screen/settledPresses.ts';
 
 export interface ChoiceDialogProps<T> {
   open: boolean;
@@ -18,6 +19,16 @@ export interface ChoiceDialogProps<T> {
   onChoose: (value: T) => void;
 }
 
+/** The action buttons in a row that wraps, 8 px apart every way. */
+const ACTIONS_STYLE = {
+  flexWrap: 'wrap',
+  gap: 1,
+  '& > :not(style) ~ :not(style)': { marginLeft: 0 },
+} as const;
+
+/** The label as written; 48 px wide at least (a touch target), not the toolkit's 64. */
+const CHOICE_STYLE = { textTransform: 'none', minWidth: 48 } as const;
+
 /** A settings dialog: a title, some text and one button per choice. */
 export function ChoiceDialog<T>({
   open,
@@ -28,17 +39,19 @@ export function ChoiceDialog<T>({
   onChoose,
 }: ChoiceDialogProps<T>) {
   const titleId = useId();
+  const settled = useSettledPresses(open);
   return (
-    <Dialog open={open} onClose={onClose} aria-labelledby={titleId}>
+    <Dialog {...settled} open={open} onClose={onClose} aria-labelledby={titleId}>
       <DialogTitle id={titleId}>{title}</DialogTitle>
       <DialogContent>
         {lines.map((line) => (
           <DialogContentText key={line}>{line}</DialogContentText>
         ))}
       </DialogContent>
-      <DialogActions>
+      {/* On a narrow screen the buttons wrap, in order, rather than leave the dialog. */}
+      <DialogActions sx={ACTIONS_STYLE}>
         {choices.map(([label, value]) => (
-          <Button key={label} onClick={() => onChoose(value)} sx={{ textTransform: 'none' }}>
+          <Button key={label} onClick={() => onChoose(value)} sx={CHOICE_STYLE}>
             {label}
           </Button>
         ))}

@@ -1,5 +1,6 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
+import { useSettledPresses } from '../screen/settledPresses.ts';
 import { SideMenu, type SideMenuProps } from './SideMenu.tsx';
 
 const DRAWER_PAPER = {
@@ -24,14 +25,36 @@ export const MenuDrawer = memo(function MenuDrawer({
   onClose,
   ...entries
 }: MenuDrawerProps) {
+  const settled = useSettledPresses(open);
+  useQuietSwipeToOpen(open);
   return (
     <SwipeableDrawer
+      {...settled}
       open={open}
       onOpen={onOpen}
       onClose={onClose}
-      slotProps={{ paper: { sx: DRAWER_PAPER } }}
+      slotProps={{ paper: { sx: DRAWER_PAPER, 'aria-label': 'Menu' } }}
     >
       <SideMenu {...entries} />
     </SwipeableDrawer>
   );
 });
+
+/**
+ * While the drawer is closed, the toolkit follows an edge swipe with a passive
+ * touchmove listener, which still calls preventDefault whenever the event says it
+ * can be cancelled: it says so as soon as any blocking touch listener lies under the
+ * finger (the drawer's own entries have some), and Chrome then logs every call. A
+ * passive listener can cancel nothing, so the event tells it that first. The page
+ * does not scroll, so nothing is lost.
+ */
+function useQuietSwipeToOpen(open: boolean) {
+  useEffect(() => {
+    if (open) return;
+    const uncancelable = (event: TouchEvent) => {
+      if (event.cancelable) Object.defineProperty(event, 'cancelable', { value: false });
+    };
+    addEventListener('touchmove', uncancelable, { capture: true, passive: true });
+    return () => removeEventListener('touchmove', uncancelable, { capture: true });
+  }, [open]);
+}

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import Box from '@mui/material/Box';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
+import { useSettledPresses } from '../screen/settledPresses.ts';
 
 export interface RulesSheetProps {
   open: boolean;
@@ -23,8 +24,10 @@ const SHEET_PAPER = {
  * height, so its text has the same room above the bar, clear of the side insets too.
  */
 export const RulesSheet = memo(function RulesSheet({ open, onClose }: RulesSheetProps) {
+  const settled = useSettledPresses(open);
   return (
     <SwipeableDrawer
+      {...settled}
       anchor="bottom"
       open={open}
       onClose={onClose}

@@ -3,8 +3,11 @@ import { registerSW } from 'virtual:pwa-register';
 /**
  * Registers, once the page has loaded, the service worker that keeps every file of
  * the game for offline starts.
- * A new version takes over as soon as it is installed and the page reloads onto it,
- * so old and new files never mix.
+ *
+ * An update never takes a game away: the game's state lives as long as the page, so
+ * a new version only installs (checked at each start) and waits. It takes over at the
+ * next launch, once every window of the game has closed, and the page starts whole on
+ * the new files. Nothing here asks it to skip that wait.
  */
 export function registerServiceWorker(): void {
   if (!('serviceWorker' in navigator)) return;

@@ -38,4 +38,20 @@ describe('the announcer', () => {
     expect(heard).toHaveBeenCalledTimes(2);
     expect(announcer.getText()).toBe('3 moved up, to row 2, column 2');
   });
+
+  it('says the same sentence twice in a row as two changes, so both are heard', () => {
+    const announcer = createAnnouncer();
+    const heard = vi.fn();
+    announcer.subscribe(heard);
+    const texts: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      announcer.say('New puzzles dealt');
+      nextFrame();
+      vi.runAllTimers();
+      texts.push(announcer.getText());
+    }
+    expect(heard).toHaveBeenCalledTimes(3);
+    expect(new Set(texts).size).toBe(2);
+    expect(texts.map((text) => text.trim())).toEqual(Array(3).fill('New puzzles dealt'));
+  });
 });

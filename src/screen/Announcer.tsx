@@ -19,7 +19,9 @@ export function createAnnouncer(): Announcer {
   const show = () => {
     const text = pending!;
     pending = undefined;
-    said.setState(() => text);
+    // The same sentence again (a second RESTART) must change the region to be heard:
+    // it alternates with a trailing no-break space.
+    said.setState((before) => (before === text ? `${text}\u00a0` : text));
   };
   return {
     say(text) {
@@ -36,7 +38,7 @@ export function createAnnouncer(): Announcer {
 export const LiveRegion = memo(function LiveRegion({ announcer }: { announcer: Announcer }) {
   const text = useSyncExternalStore(announcer.subscribe, announcer.getText);
   return (
-    <div role="status" aria-live="polite" className={styles.announcer}>
+    <div role="status" aria-live="polite" className={styles.visuallyHidden}>
       {text}
     </div>
   );

@@ -4,6 +4,7 @@ import {
   type CSSProperties,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -83,6 +84,17 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
     setOpenView('congrats');
     void sound.play();
   }, [sound, setOpenView]);
+  const playerBoard = useRef<HTMLDivElement>(null);
+  /**
+   * Once the win dialog has gone, focus is back on the tile that was pressed. After a
+   * win by the arrow keys no tile was, and the player's board takes focus rather than
+   * the page or whatever had it before the game was won.
+   */
+  const afterWin = useCallback(() => {
+    const board = playerBoard.current;
+    if (board?.contains(document.activeElement)) return;
+    board?.querySelector<HTMLElement>('[role=table]')?.focus();
+  }, []);
 
   const onTileTap = useCallback(
     (index: number) => {
@@ -104,10 +116,10 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
   );
   useArrowKeys(slide, boardsInFront);
 
-  const restart = useCallback(
-    () => store.setState((state) => shufflethegrids(state, random)),
-    [store, random],
-  );
+  const restart = useCallback(() => {
+    store.setState((state) => shufflethegrids(state, random));
+    announcer.say(RESTART_ANNOUNCEMENT);
+  }, [store, random, announcer]);
   const chooseGridSize = useCallback(
     (n: GridSize) => store.setState((state) => ({ ...state, gridSize: n })),
     [store],
@@ -135,12 +147,22 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
   return (
     <div className={styles.screen}>
       <GameAppBar themeIndex={themeIndex} onMenu={openDrawer} onRestart={restart} />
-      <main className={styles.body} style={{ '--picture': `url("${picture}")` } as CSSProperties}>
+      <main
+        className={styles.body}
+        style={
+          {
+            '--picture': `url("${picture}")`,
+            backgroundColor: ThemePalette.backgroundColors[themeIndex],
+          } as CSSProperties
+        }
+      >
+        {/* The page's title for screen readers; the app bar shows none. */}
+        <h1 className={styles.visuallyHidden}>Target Slide</h1>
         <LiveRegion announcer={announcer} />
         <div className={styles.half}>
           <TargetStateUI labels={targetBoards[gridSize]} size={gridSize} themeIndex={themeIndex} />
         </div>
-        <div className={styles.half}>
+        <div className={styles.half} ref={playerBoard}>
           <CurrentStateUI
             labels={currentBoards[gridSize]}
             onTileTap={onTileTap}
@@ -159,6 +181,7 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
           menu={menu}
           onChooseGridSize={chooseGridSize}
           onChooseTheme={chooseTheme}
+          onWinExited={afterWin}
         />
       )}
     </div>
@@ -174,6 +197,7 @@ interface ScreenViewsProps {
   menu: SideMenuProps;
   onChooseGridSize: (n: GridSize) => void;
   onChooseTheme: (t: ThemeIndex) => void;
+  onWinExited: () => void;
 }
 
 /**
@@ -201,10 +225,17 @@ const ScreenViews = memo(function ScreenViews(props: ScreenViewsProps) {
         onClose={onCloseView}
         onChoose={props.onChooseTheme}
       />
-      <WinDialog open={openView === 'congrats'} onClose={onCloseView} />
+      <WinDialog
+        open={openView === 'congrats'}
+        onClose={onCloseView}
+        onExited={props.onWinExited}
+      />
     </>
   );
 });
+
+/** What RESTART says: every board of every size is dealt anew. */
+const RESTART_ANNOUNCEMENT = 'New puzzles dealt';
 
 /** One short sentence for a move: "7 moved left, to row 2, column 1". */
 function moveAnnouncement(before: GameState, after: GameState, from: number): string {

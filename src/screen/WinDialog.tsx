@@ -3,25 +3,42 @@ import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId } from 'react';
+import styles from './screen.module.css';
+import { useSettledPresses } from './settledPresses.ts';
 
 export interface WinDialogProps {
   open: boolean;
   onClose: () => void;
+  /** Called once the dialog has gone, focus given back to what had it before. */
+  onExited: () => void;
 }
 
 const PICTURE = `${import.meta.env.BASE_URL}assets/images/congrats.png`;
 
 /**
- * "CONGRATS !!!" with its picture. It has no buttons: a tap outside it, or the back
- * action, closes it, and closing it changes nothing in the game.
+ * "CONGRATS !!!" with its picture, which spans the dialog's width and is no taller
+ * than leaves the whole dialog inside the window, a landscape one too. It has no
+ * buttons: a tap outside it, or the back action, closes it, and closing it changes
+ * nothing in the game.
  */
-export const WinDialog = memo(function WinDialog({ open, onClose }: WinDialogProps) {
+export const WinDialog = memo(function WinDialog({ open, onClose, onExited }: WinDialogProps) {
   const titleId = useId();
+  const settled = useSettledPresses(open);
   return (
-    <Dialog open={open} onClose={onClose} aria-labelledby={titleId}>
+    <Dialog
+      {...settled}
+      open={open}
+      onClose={onClose}
+      aria-labelledby={titleId}
+      slotProps={{ transition: { onExited } }}
+    >
       <DialogTitle id={titleId}>CONGRATS !!!</DialogTitle>
       <DialogContent>
-        <img src={PICTURE} alt="A golden trophy in a shower of confetti" width="100%" />
+        <img
+          src={PICTURE}
+          alt="A golden trophy in a shower of confetti"
+          className={styles.winPicture}
+        />
       </DialogContent>
     </Dialog>
   );

@@ -39,3 +39,17 @@ describe('systemBarTones', () => {
     }
   });
 });
+
+describe("each theme's fallback colour under its picture", () => {
+  const ratio = (a: string, b: string) => {
+    const [lighter, darker] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (lighter! + 0.05) / (darker! + 0.05);
+  };
+  it.each(
+    THEME_INDICES.flatMap((t) =>
+      (['titleColors', 'numberColors', 'blankColors'] as const).map((row) => [t, row] as const),
+    ),
+  )('theme %i: %s stand out at least 3:1 from it', (t, row) => {
+    expect(ratio(ThemePalette[row][t], ThemePalette.backgroundColors[t])).toBeGreaterThanOrEqual(3);
+  });
+});

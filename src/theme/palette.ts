@@ -24,6 +24,11 @@ export const ThemePalette: {
    * (measured from the pictures; a test keeps it so).
    */
   readonly pictureBottomColors: ThemeRow<string>;
+  /**
+   * The colour under the picture, seen while it loads or if it never does: the
+   * picture's own mean colour behind the boards, so every label reads as well on it.
+   */
+  readonly backgroundColors: ThemeRow<string>;
 } = {
   titleColors: ['#000000', '#EB5F0E', '#B55DE8'],
   appBarColors: ['#14CED4', '#E388BC', '#362E5E'],
@@ -35,6 +40,7 @@ export const ThemePalette: {
     'assets/images/rain.jpg',
   ],
   pictureBottomColors: ['#DAF0DF', '#0C1735', '#020202'],
+  backgroundColors: ['#DAF0DD', '#0B1633', '#010101'],
 };
 
 /** The themes in the order the theme dialog offers them. */

@@ -1,0 +1,141 @@
+import { expect, test, type Page } from '@playwright/test';
+import { movableIndices, openMenu, readBoard, tiles } from './helpers.ts';
+import { solve } from './solver.ts';
+
+/** How long a finger rests on the glass in each tap, in ms. */
+const HOLD = 40;
+
+/**
+ * Two taps of one finger at `first` and then at `second` (the same place if not
+ * given), through the DevTools protocol's touch events as a phone sends them: the
+ * second press begins `apart` ms after the first did. Each event carries the time it
+ * stands for, so a busy machine that delivers them late does not stretch the gap.
+ */
+async function doubleTap(page: Page, apart: number, first: Point, second = first) {
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now();
+  const touch = (type: 'touchStart' | 'touchEnd', point: Point, at: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [point],
+      timestamp: (start + at) / 1000,
+    });
+  const wait = (until: number) => page.waitForTimeout(Math.max(0, start + until - Date.now()));
+  await touch('touchStart', first, 0);
+  await wait(HOLD);
+  await touch('touchEnd', first, HOLD);
+  await wait(apart);
+  await touch('touchStart', second, apart);
+  await wait(apart + HOLD);
+  await touch('touchEnd', second, apart + HOLD);
+  await cdp.detach();
+}
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+async function centre(page: Page, selector: Parameters<Page['locator']>[0]) {
+  const box = (await page.locator(selector).boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Waits until every view has finished moving in or out. */
+async function stillness(page: Page) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity),
+  );
+  // One more frame, in which a view opened by a late click would show.
+  await page.evaluate(() => new Promise(requestAnimationFrame));
+}
+
+const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/');
+  await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
+  // The views have loaded, as they have long before a player's first tap.
+  await page.waitForLoadState('networkidle');
+});
+
+for (const apart of [HOLD, 150, 300]) {
+  test(`a double tap on the menu button, ${apart} ms apart, opens the drawer and nothing else`, async ({
+    page,
+  }) => {
+    const button = await centre(page, 'button[aria-label="Open navigation menu"]');
+    await doubleTap(page, apart, button);
+    await expect(menu(page)).toBeVisible();
+    await stillness(page);
+    // The second tap fell where the first entry, "Rules", now lies: it opened nothing.
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await expect(page.getByRole('dialog', { name: 'Rules' })).toHaveCount(0);
+    await expect(menu(page)).toBeVisible();
+  });
+}
+
+for (const [entry, view] of [
+  ['Rules', '[role=dialog][aria-label=Rules]'],
+  ['Change grid size', '.MuiDialog-paper'],
+  ['Change Theme', '.MuiDialog-paper'],
+] as const) {
+  for (const apart of [150, 220]) {
+    test(`a double tap on "${entry}", ${apart} ms apart, opens its view and leaves it open`, async ({
+      page,
+    }) => {
+      await openMenu(page);
+      const board = await readBoard(page, 'CURRENT STATE');
+      const place = await centre(page, `nav[aria-label=Menu] button:text-is("${entry}")`);
+      await doubleTap(page, apart, place);
+      await expect(page.locator(view)).toBeVisible();
+      await stillness(page);
+      // The second tap landed on the fresh barrier, or on the view, and did nothing.
+      await expect(page.locator(view)).toBeVisible();
+      await expect(
+        page.getByRole('navigation', { name: 'Menu', includeHidden: true }),
+      ).toBeAttached();
+      expect(await readBoard(page, 'CURRENT STATE')).toEqual(board);
+    });
+  }
+}
+
+test('two quick taps on two tiles are two moves', async ({ page }) => {
+  const board = await readBoard(page, 'CURRENT STATE');
+  const blank = board.indexOf('*');
+  const first = movableIndices(board, 3)[0]!;
+  const moved = [...board];
+  [moved[blank], moved[first]] = [board[first]!, '*'];
+  // Next, a tile beside the blank's new place other than the one that just moved.
+  const second = movableIndices(moved, 3).find((i) => i !== blank)!;
+  const twice = [...moved];
+  [twice[first], twice[second]] = [moved[second]!, '*'];
+
+  const boxes = await tiles(page, 'CURRENT STATE').all();
+  const at = async (i: number) => {
+    const box = (await boxes[i]!.boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  await doubleTap(page, 150, await at(first), await at(second));
+  await expect(tiles(page, 'CURRENT STATE')).toHaveText(twice);
+});
+
+test('a quick second tap after the winning one leaves the win dialog open', async ({ page }) => {
+  const taps = solve(
+    await readBoard(page, 'CURRENT STATE'),
+    await readBoard(page, 'TARGET STATE'),
+    3,
+  )!;
+  // Dealt solved, any tap wins: the blank's, which moves nothing.
+  if (taps.length === 0) taps.push((await readBoard(page, 'CURRENT STATE')).indexOf('*'));
+  const last = taps.pop()!;
+  for (const tap of taps) await tiles(page, 'CURRENT STATE').nth(tap).tap();
+  const box = (await tiles(page, 'CURRENT STATE').nth(last).boundingBox())!;
+  const winning = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  // The second tap lands on the board below the dialog: its fresh barrier.
+  const below = { x: winning.x, y: page.viewportSize()!.height - 10 };
+  await doubleTap(page, 150, winning, below);
+  const dialog = page.getByRole('dialog', { name: 'CONGRATS !!!' });
+  await expect(dialog).toBeVisible();
+  await stillness(page);
+  await expect(dialog).toBeVisible();
+});

@@ -1,0 +1,48 @@
+import { useLayoutEffect, useMemo, useRef, type MouseEvent } from 'react';
+
+/**
+ * How long a view that has just opened ignores presses, in ms: Android's double-tap
+ * timeout, which is longer than the toolkit's opening transitions (225 ms).
+ */
+export const SETTLE_MS = 300;
+
+/** When the latest press by a finger, pen or mouse began, in event time (ms). */
+let pressBegan = -Infinity;
+let tracking = false;
+
+function trackPresses() {
+  if (tracking) return;
+  tracking = true;
+  const onPress = (event: PointerEvent) => (pressBegan = event.timeStamp);
+  document.addEventListener('pointerdown', onPress, { capture: true, passive: true });
+}
+
+/**
+ * Makes a modal view ignore a press that began before the view was on screen, or
+ * while it was still opening: the second tap of a double tap whose first tap opened
+ * it would otherwise act on whatever came to lie under the finger, an entry or the
+ * fresh barrier. Spread the result on the view's root, which holds both.
+ *
+ * Only presses are weighed: a click from the keyboard or from assistive technology
+ * comes from no pointer and always counts. Taps outside the views (the tiles) are
+ * not touched.
+ */
+export function useSettledPresses(open: boolean) {
+  const openedAt = useRef(Infinity);
+  useLayoutEffect(() => {
+    trackPresses();
+    if (open) openedAt.current = performance.now();
+  }, [open]);
+  return useMemo(
+    () => ({
+      onClickCapture(event: MouseEvent) {
+        const { pointerType } = event.nativeEvent as PointerEvent;
+        if (pointerType && pressBegan < openedAt.current + SETTLE_MS) {
+          event.stopPropagation();
+          event.preventDefault();
+        }
+      },
+    }),
+    [],
+  );
+}
