@@ -40,9 +40,14 @@ const VIEW_OF_ENTRY: Record<string, string> = {
   'Change Theme': '.MuiDialog-paper',
 };
 
-/** Taps a menu entry; the drawer must be open. */
-export async function menuEntry(page: Page, label: string) {
+/** Taps a menu entry, and no more; the drawer must be open. */
+export async function tapMenuEntry(page: Page, label: string) {
   await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: label }).tap();
+}
+
+/** Taps a menu entry and waits until the view it opens takes presses. */
+export async function menuEntry(page: Page, label: string) {
+  await tapMenuEntry(page, label);
   const view = VIEW_OF_ENTRY[label];
   if (view) {
     await expect(page.locator(view)).toBeVisible();

@@ -121,7 +121,8 @@ for (const [name, viewport, insets, via = 'env'] of CASES) {
     // No control, title or tile lies in an inset.
     const screen = page.locator('header, main');
     await expectClear(page, screen.getByRole('button'), insets);
-    await expectClear(page, screen.getByRole('heading'), insets);
+    // The panels' titles; the app's name above them is for screen readers and unseen.
+    await expectClear(page, screen.getByRole('heading', { level: 2 }), insets);
 
     // The halves share what is left of the body equally.
     const target = (await panel(page, 'TARGET STATE').boundingBox())!;

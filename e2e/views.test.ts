@@ -1,10 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
-  menuEntry,
   movableIndices,
   openMenu,
   readBoard,
   solveByTapping,
+  tapMenuEntry,
   tiles,
 } from './helpers.ts';
 
@@ -24,12 +24,12 @@ const VIEWS: {
   },
   {
     chunk: 'RulesSheet',
-    open: (page) => menuEntry(page, 'Rules'),
+    open: (page) => tapMenuEntry(page, 'Rules'),
     view: (page) => page.getByRole('dialog', { name: 'Rules' }),
   },
   {
     chunk: 'settingsDialogs',
-    open: (page) => menuEntry(page, 'Change grid size'),
+    open: (page) => tapMenuEntry(page, 'Change grid size'),
     view: (page) => page.getByRole('dialog', { name: 'Select grid size' }),
   },
   {
