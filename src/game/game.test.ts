@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BLANK, GRID_SIZES, canReach, filledBoard, type Board, type GridSize } from './board.ts';
-import { createStore } from '../screen/valueStore.ts';
 import {
   callbackFunction,
   directionOf,
@@ -197,11 +196,19 @@ describe('callbackFunction', () => {
   const target = boardWithBlankAt(3, 8);
   const oneMoveAway = tap(stateWith(3, target, target), 5).currentBoards[3];
 
+  /** The game's state with its owner, which counts the changes that call for a rebuild. */
   function setUp(current: Board) {
-    const store = createStore(stateWith(3, current, target));
-    const congrats = vi.fn();
+    let state = stateWith(3, current, target);
     const rebuilds = vi.fn();
-    store.subscribe(rebuilds);
+    const store = {
+      getState: () => state,
+      setState(change: (state: GameState) => GameState) {
+        const next = change(state);
+        if (next !== state) rebuilds();
+        return (state = next);
+      },
+    };
+    const congrats = vi.fn();
     return { store, congrats, rebuilds, tap: (i: number) => callbackFunction(store, i, congrats) };
   }
 

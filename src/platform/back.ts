@@ -89,7 +89,8 @@ export function historyBackButton(history: History = window.history, target: Eve
 
 /**
  * Back in the Android shell: `listen` hands over each press of the back button.
- * With no view open, `leave` ends the app as Android's back would.
+ * With no view open, `leave` sends the app away as Android's back would (to the
+ * background, since Android 12).
  */
 export function nativeBackButton(listen: (onBack: () => void) => void, leave: () => void) {
   const views = createViewStack();

@@ -17,6 +17,7 @@ vi.mock('@capacitor/core', async (importOriginal) => ({
 }));
 
 const { loadPlatform, isNativeShell } = await import('./platform.ts');
+const { nativeSystemBars } = await import('./native.ts');
 
 describe('loadPlatform', () => {
   it('takes the browser services in a browser', async () => {
@@ -49,19 +50,29 @@ describe('loadPlatform', () => {
     expect(app.exitApp).not.toHaveBeenCalled();
   });
 
+  /** The Android System WebView's user agent, of a given Chromium version. */
+  const webView = (chromium: number) =>
+    `Mozilla/5.0 (Linux; Android 16; Pixel 7 Build/BP2A; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/${chromium}.0.0.0 Mobile Safari/537.36`;
+
   it.each([
     ['dark', 'light', 'LIGHT', 'DARK'],
     ['light', 'dark', 'DARK', 'LIGHT'],
   ] as const)(
     'gives the status bar %s icons and the navigation bar %s ones in the shell',
-    async (statusBar, navigationBar, statusStyle, navigationStyle) => {
+    (statusBar, navigationBar, statusStyle, navigationStyle) => {
       systemBars.setStyle.mockClear();
-      const platform = await loadPlatform(true);
-      platform.systemBars.setIconTones({ statusBar, navigationBar });
+      nativeSystemBars(webView(140)).setIconTones({ statusBar, navigationBar });
       expect(systemBars.setStyle.mock.calls).toEqual([
         [{ bar: 'StatusBar', style: statusStyle }],
         [{ bar: 'NavigationBar', style: navigationStyle }],
       ]);
     },
   );
+
+  it("leaves the bars to the system's style on a web view that is not drawn edge to edge", () => {
+    systemBars.setStyle.mockClear();
+    const bars = nativeSystemBars(webView(139));
+    bars.setIconTones({ statusBar: 'light', navigationBar: 'light' });
+    expect(systemBars.setStyle.mock.calls).toEqual([[{ style: 'DEFAULT' }]]);
+  });
 });

@@ -5,6 +5,7 @@ import { Share } from '@capacitor/share';
 import { nativeBackButton } from './back.ts';
 import { winSound, type Platform } from './platform.ts';
 import type { IconTone } from '../theme/contrast.ts';
+import type { SystemBars as PageSystemBars } from './systemBars.ts';
 
 /** SystemBars names a style by the background it suits: LIGHT is for dark icons. */
 const STYLE_FOR: Record<IconTone, SystemBarsStyle> = {
@@ -35,14 +36,30 @@ export function nativePlatform(): Platform {
       (onBack) => void App.addListener('backButton', onBack),
       () => void App.minimizeApp(),
     ),
-    systemBars: {
-      setIconTones({ statusBar, navigationBar }) {
-        void SystemBars.setStyle({ bar: SystemBarType.StatusBar, style: STYLE_FOR[statusBar] });
-        void SystemBars.setStyle({
-          bar: SystemBarType.NavigationBar,
-          style: STYLE_FOR[navigationBar],
-        });
-      },
+    systemBars: nativeSystemBars(navigator.userAgent),
+  };
+}
+
+/**
+ * The system bars in the shell. From Chromium 140 on, the web view runs edge to edge,
+ * under the bars, and their icons take the tones that read on the app bar and the
+ * picture. An older web view is kept clear of the bars by SystemBars itself, so they
+ * lie over the window's own background, light or dark with the device: the system's
+ * own style suits them there, and the page's tones do not apply.
+ */
+export function nativeSystemBars(userAgent: string): PageSystemBars {
+  const chromium = Number(/\bChrome\/(\d+)/.exec(userAgent)?.[1] ?? 0);
+  if (chromium < 140) {
+    void SystemBars.setStyle({ style: SystemBarsStyle.Default });
+    return { setIconTones() {} };
+  }
+  return {
+    setIconTones({ statusBar, navigationBar }) {
+      void SystemBars.setStyle({ bar: SystemBarType.StatusBar, style: STYLE_FOR[statusBar] });
+      void SystemBars.setStyle({
+        bar: SystemBarType.NavigationBar,
+        style: STYLE_FOR[navigationBar],
+      });
     },
   };
 }

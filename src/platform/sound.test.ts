@@ -49,6 +49,8 @@ describe('webSound', () => {
     const browser = stubBrowser(new TypeError('Failed to fetch'));
     const sound = webSound(URL);
     await expect(sound.play()).rejects.toThrow(`${URL}: Failed to fetch`);
+    // Woken inside the tap for a sound that never came, the output is let go again.
+    expect(browser.context().state).toBe('suspended');
     await expect(sound.play()).resolves.toBeUndefined();
     expect(browser.fetch).toHaveBeenCalledTimes(2);
     expect(browser.context().sources).toHaveLength(1);

@@ -97,7 +97,11 @@ export function webSound(url: string): Sound {
       } catch (error) {
         return Promise.reject(error);
       }
-      return load().then(start);
+      return load().then(start, (error: unknown) => {
+        // Woken for a sound that never came: no output is held for it.
+        if (playing === 0) void context?.suspend();
+        throw error;
+      });
     },
   };
 }

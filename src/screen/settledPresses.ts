@@ -24,7 +24,7 @@ function trackPresses() {
  * fresh barrier. Spread the result on the view's root, which holds both.
  *
  * Only presses are weighed: a click from the keyboard or from assistive technology
- * comes from no pointer and always counts. Taps outside the views (the tiles) are
+ * comes from no press and always counts. Taps outside the views (the tiles) are
  * not touched.
  */
 export function useSettledPresses(open: boolean) {
@@ -36,8 +36,9 @@ export function useSettledPresses(open: boolean) {
   return useMemo(
     () => ({
       onClickCapture(event: MouseEvent) {
-        const { pointerType } = event.nativeEvent as PointerEvent;
-        if (pointerType && pressBegan < openedAt.current + SETTLE_MS) {
+        // A click from a press counts the presses (detail ≥ 1); one from the keyboard
+        // or assistive technology counts none, on every version of the browser.
+        if (event.detail > 0 && pressBegan < openedAt.current + SETTLE_MS) {
           event.stopPropagation();
           event.preventDefault();
         }
