@@ -141,7 +141,7 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
     [launcher, shareSheet, setOpenView],
   );
 
-  useThemeColor(themeIndex, systemBars);
+  useThemeColor(themeIndex, systemBars, drawerOpen, openView);
   const picture = `${import.meta.env.BASE_URL}${ThemePalette.backgroundImages[themeIndex]}`;
 
   return (

@@ -53,7 +53,9 @@ export function logViewFailure(error: unknown): void {
  * files) or the view fails to draw, it shows nothing and the rest of the screen plays
  * on: the failure is logged, an open view reports itself closed, and the next time
  * the view is opened its chunk is asked for again (a failed `lazy` keeps its error for
- * good, so a new one takes its place). Vite's loader announces the failure as a
+ * good, so a new one takes its place). Until then the view is not there at all: a
+ * drawer whose chunk failed has no edge to swipe from, and opens again from the menu
+ * button. Vite's loader announces the failure as a
  * `vite:preloadError` event, then passes the error on; nothing cancels the event
  * (that would hand the view `undefined`), so the error reaches the boundary and is
  * logged there, once.

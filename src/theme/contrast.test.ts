@@ -32,6 +32,35 @@ describe('systemBarTones', () => {
     expect(systemBarTones(themeIndex)).toEqual(tones);
   });
 
+  it.each([
+    [
+      'the drawer, in Theme 3',
+      2,
+      { drawerOpen: true },
+      { statusBar: 'dark', navigationBar: 'dark' },
+    ],
+    [
+      'the rules sheet over the drawer',
+      0,
+      { drawerOpen: true, rulesOpen: true },
+      { statusBar: 'light', navigationBar: 'dark' },
+    ],
+    [
+      'a dialog over the drawer',
+      1,
+      { drawerOpen: true, dialogOpen: true },
+      { statusBar: 'light', navigationBar: 'light' },
+    ],
+    [
+      'the win dialog, in Theme 1',
+      0,
+      { dialogOpen: true },
+      { statusBar: 'light', navigationBar: 'light' },
+    ],
+  ] as const)('with %s open: %o', (_, themeIndex, over, tones) => {
+    expect(systemBarTones(themeIndex, over)).toEqual(tones);
+  });
+
   it("gives the status bar's icons the app bar text's lightness", () => {
     for (const t of THEME_INDICES) {
       const bar = ThemePalette.appBarColors[t];

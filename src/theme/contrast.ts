@@ -39,13 +39,35 @@ export function iconToneOn(background: string): IconTone {
   return takesLightContent(background) ? 'light' : 'dark';
 }
 
+/** What lies over the screen's top and bottom edges, besides the screen itself. */
+export interface Overlays {
+  /** The drawer, on the toolkit's white paper from the top of the screen to its bottom. */
+  drawerOpen?: boolean;
+  /** The rules sheet, rising from the bottom, with its backdrop over the rest. */
+  rulesOpen?: boolean;
+  /** A dialog, whose backdrop dims everything behind it. */
+  dialogOpen?: boolean;
+}
+
+/** The toolkit's paper, on which the drawer and the rules sheet are drawn. */
+const PAPER = '#FFFFFF';
+
+/** A colour under the toolkit's modal backdrop, black at half opacity. */
+function dimmed(hex: string): string {
+  const half = (offset: number) => Math.round(parseInt(hex.slice(offset, offset + 2), 16) / 2);
+  return `#${[1, 3, 5].map((offset) => half(offset).toString(16).padStart(2, '0')).join('')}`;
+}
+
 /**
  * The system bars' icons in a theme: the status bar's over the app bar's colour, as
- * the app bar's own text; the navigation bar's over the bottom of the picture.
+ * the app bar's own text; the navigation bar's over the bottom of the picture. What
+ * opens over the screen runs on behind the bars too, and the icons follow it: the
+ * drawer's paper, the rules sheet's at the bottom, a backdrop's dimming.
  */
-export function systemBarTones(themeIndex: ThemeIndex): SystemBarTones {
-  return {
-    statusBar: iconToneOn(ThemePalette.appBarColors[themeIndex]),
-    navigationBar: iconToneOn(ThemePalette.pictureBottomColors[themeIndex]),
-  };
+export function systemBarTones(themeIndex: ThemeIndex, over: Overlays = {}): SystemBarTones {
+  let top = over.drawerOpen ? PAPER : ThemePalette.appBarColors[themeIndex];
+  let bottom = over.drawerOpen ? PAPER : ThemePalette.pictureBottomColors[themeIndex];
+  if (over.rulesOpen) [top, bottom] = [dimmed(top), PAPER];
+  if (over.dialogOpen) [top, bottom] = [dimmed(top), dimmed(bottom)];
+  return { statusBar: iconToneOn(top), navigationBar: iconToneOn(bottom) };
 }
