@@ -15,6 +15,7 @@ const { values: options } = parseArgs({
     'tap-runs': { type: 'string', default: '4' },
     'memory-taps': { type: 'string', default: '5000' },
     b: { type: 'string' },
+    plain: { type: 'boolean', default: false },
     only: { type: 'string' },
     help: { type: 'boolean', default: false },
   },
@@ -27,6 +28,7 @@ if (options.help) {
   --tap-runs N       fresh pages they are shared among (4)
   --memory-taps N    taps of the memory run (5000)
   --b URL|DIR        a second build of the game to compare with
+  --plain            the older, plain floor as well (the boards alone, black on white)
   --only LIST        some of: startup,taps,memory`);
   process.exit(0);
 }
@@ -87,15 +89,26 @@ function probe() {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  // Event Timing, per interaction as INP counts it: of the entries that share an
+  // interactionId (pointerdown, pointerup, click), the one that lasted longest.
+  const interactions = new Map();
   new PerformanceObserver((list) => {
+    if (!bench.record) return;
     for (const entry of list.getEntries()) {
-      if (bench.record && entry.name === 'click') {
-        bench.events.push({
-          duration: entry.duration,
-          // From the finger's lift to the handler, and the handlers themselves.
-          delay: entry.processingStart - entry.startTime,
-          handling: entry.processingEnd - entry.processingStart,
-        });
+      if (!entry.interactionId) continue;
+      const figures = {
+        duration: entry.duration,
+        // From the finger's lift to the handlers, the handlers, and from them to the frame.
+        delay: entry.processingStart - entry.startTime,
+        handling: entry.processingEnd - entry.processingStart,
+        presentation: entry.startTime + entry.duration - entry.processingEnd,
+      };
+      const seen = interactions.get(entry.interactionId);
+      if (seen === undefined) {
+        interactions.set(entry.interactionId, figures);
+        bench.events.push(figures);
+      } else if (figures.duration > seen.duration) {
+        Object.assign(seen, figures);
       }
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
@@ -139,6 +152,7 @@ const quantile = (values, q) => {
   return sorted[low] + (sorted[Math.ceil(at)] - sorted[low]) * (at - low);
 };
 const median = (values) => quantile(values, 0.5);
+const mean = (values) => values.reduce((sum, v) => sum + v, 0) / values.length;
 const spread = (values) =>
   `${quantile(values, 0.25).toFixed(1)}–${quantile(values, 0.75).toFixed(1)}`;
 
@@ -308,7 +322,7 @@ async function readyToTap(page, cdp, n) {
 async function tapRun(browser, url, n) {
   const { context, page, cdp } = await openPage(
     browser,
-    url.includes('/floor/') ? `${url}?n=${n}` : url,
+    url.includes('/floor/') ? `${url}${url.includes('?') ? '&' : '?'}n=${n}` : url,
   );
   const places = await readyToTap(page, cdp, n);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
@@ -362,6 +376,7 @@ function pagesToCompare(gameUrl, floorUrl, bUrl) {
     ['game', gameUrl],
     ['floor', `${floorUrl}/floor/`],
   ];
+  if (options.plain) pages.push(['plain', `${floorUrl}/floor/?plain`]);
   if (bUrl) pages.push(['b', bUrl]);
   return pages;
 }
@@ -438,12 +453,20 @@ async function main() {
         [`tap → painted frame ${size}, p95 ms`, (run) => run.taps, p95, '≤ 1.15× floor'],
         [`tap → painted frame ${size}, max ms`, (run) => run.taps, max],
         [
-          `  Event Timing p95 (click, ≥16 ms) ${size}`,
+          `  Event Timing mean (per interaction, ≥16 ms) ${size}`,
+          (run) => run.events.map((e) => e.duration),
+          mean,
+          '≤ 1.10× floor',
+        ],
+        [
+          `  Event Timing p95 ${size}`,
           (run) => run.events.map((e) => e.duration),
           p95,
+          '≤ floor + 8 ms',
         ],
         ['    its input delay, p50', (run) => run.events.map((e) => e.delay), median],
         ['    its handling, p50', (run) => run.events.map((e) => e.handling), median],
+        ['    its presentation delay, p50', (run) => run.events.map((e) => e.presentation), median],
       ];
       // For each figure: its value on every run, and every run's values pooled.
       const perRun = figures.map(collect);
