@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { solve } from './solver.ts';
+import { solve } from '../bench/solver.mjs';
 
 export type Title = 'TARGET STATE' | 'CURRENT STATE';
 
