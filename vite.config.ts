@@ -163,6 +163,13 @@ export default defineConfig(({ mode }) => {
         },
       }),
     ],
+    build: {
+      // Vite's helper for preloading a lazy chunk's imports appends a <link> for each of
+      // them, in the task that asks for the chunk: at 4× slower, a third of the task
+      // that asked for the views after the first frame. The views load in the
+      // background and the browser finds their imports itself.
+      modulePreload: false,
+    },
     define: { __STORE_SETTINGS__: JSON.stringify(store) },
     resolve: onReact ? {} : preact,
     test: {
