@@ -29,6 +29,7 @@ import { ThemePalette } from '../theme/palette.ts';
 import { createAnnouncer, LiveRegion } from './Announcer.tsx';
 import { GameAppBar } from './GameAppBar.tsx';
 import styles from './screen.module.css';
+import { useStartupLoading } from './startupLoading.ts';
 import { useBackAction } from './useBackAction.ts';
 import { GridSizeDialog, MenuDrawer, RulesSheet, ThemeDialog, WinDialog } from './views.ts';
 
@@ -58,18 +59,9 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [openView, setOpenView] = useState<OpenView>(null);
   const [announcer] = useState(createAnnouncer);
-  /** Whether the first frame is out: the views over the screen load only then. */
-  const [started, setStarted] = useState(false);
-
   const { sound, launcher, shareSheet, backButton } = platform;
-  useEffect(() => {
-    // After the first frame, so that neither the views nor the sound delay the boards.
-    const timer = setTimeout(() => {
-      setStarted(true);
-      sound.preload();
-    });
-    return () => clearTimeout(timer);
-  }, [sound]);
+  /** Whether the views over the screen are loaded, after the first frame. */
+  const started = useStartupLoading(sound);
 
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);

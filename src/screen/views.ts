@@ -11,6 +11,9 @@ const loaders = {
   win: () => import('./WinDialog.tsx'),
 };
 
+/** Loads each view's chunk, without showing it. */
+export const viewChunks = Object.values(loaders);
+
 export const MenuDrawer = lazy(() => loaders.menu().then((m) => ({ default: m.MenuDrawer })));
 export const RulesSheet = lazy(() => loaders.rules().then((m) => ({ default: m.RulesSheet })));
 export const GridSizeDialog = lazy(() =>
