@@ -1,5 +1,6 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
+import { afterStart } from '../app/afterStart.ts';
 import { SideMenu, type SideMenuProps } from './SideMenu.tsx';
 
 export interface MenuDrawerProps extends SideMenuProps {
@@ -18,6 +19,11 @@ export const MenuDrawer = memo(function MenuDrawer({
   onClose,
   ...entries
 }: MenuDrawerProps) {
+  // The drawer is kept mounted, hidden, so that a swipe can open it. Its entries are
+  // drawn in an idle moment after the drawer itself (at once if it opens first): each
+  // half is a short task, where the two together would be a long one.
+  const [entriesDrawn, setEntriesDrawn] = useState(open);
+  useEffect(() => afterStart(() => setEntriesDrawn(true)), []);
   return (
     <SwipeableDrawer
       open={open}
@@ -25,7 +31,7 @@ export const MenuDrawer = memo(function MenuDrawer({
       onClose={onClose}
       slotProps={{ paper: { sx: { width: 304 } } }}
     >
-      <SideMenu {...entries} />
+      {(entriesDrawn || open) && <SideMenu {...entries} />}
     </SwipeableDrawer>
   );
 });
