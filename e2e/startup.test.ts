@@ -49,3 +49,36 @@ test('the views, the win sound and the service worker are asked for only after t
   );
   expect(early.map((r) => r.name.split('/').pop())).toEqual([]);
 });
+
+test("the win sound's audio output is made once the player's first touch has ended, not while the finger rests", async ({
+  page,
+  context,
+}) => {
+  await page.addInitScript(() => {
+    const made: number[] = [];
+    Object.assign(window, { audioContextsMade: made });
+    window.AudioContext = class extends AudioContext {
+      constructor(options?: AudioContextOptions) {
+        super(options);
+        made.push(performance.now());
+      }
+    };
+  });
+  await page.goto('/');
+  // Let the sound load, as it has long before a player's first touch.
+  await page.waitForLoadState('networkidle');
+  const box = (await page.getByRole('button', { name: 'Open navigation menu' }).boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  // A finger resting this long leaves the page idle before the lift.
+  await page.waitForTimeout(1500);
+  const lifted = await page.evaluate(() => performance.now());
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+
+  const made = () =>
+    page.evaluate(() => (window as unknown as { audioContextsMade: number[] }).audioContextsMade);
+  await expect.poll(async () => (await made()).length).toBe(1);
+  expect((await made())[0]).toBeGreaterThan(lifted);
+});

@@ -46,13 +46,14 @@ export function webSound(url: string): Sound {
       // A failure is kept in `decoding` and reported by each play.
       load().catch(() => {});
       // Audio may start once the player has touched the page. Making the context then,
-      // when the page is next idle, takes its set-up (tens of ms) off the winning tap
-      // without adding it to the touch's own.
+      // when the page is next idle, takes its set-up (tens of ms) off the winning tap.
+      // Not before the touch has ended: the page is idle between a finger's landing
+      // and its lift, and a context made there would hold up that very tap.
       const warmUp = () =>
         'requestIdleCallback' in window
           ? requestIdleCallback(audioContext, { timeout: 1000 })
           : setTimeout(audioContext, 200);
-      for (const type of ['pointerdown', 'keydown']) {
+      for (const type of ['click', 'keyup']) {
         addEventListener(type, warmUp, { once: true, capture: true, passive: true });
       }
     },
