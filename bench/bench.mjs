@@ -373,6 +373,9 @@ async function chooseSize(page, n) {
   };
   const hidden = (selector) =>
     !document.querySelector(selector)?.checkVisibility({ visibilityProperty: true });
+  // Once the views have loaded: a dialog opened over a drawer that was opened while
+  // they still loaded can be left without the focus, and Escape then closes the drawer.
+  await page.evaluate(() => window.__bench.after(1500));
   await untilInPage(page, press, ['header button', 'Open navigation menu']);
   await untilInPage(page, press, ['nav[aria-label="Menu"] button', 'Change grid size']);
   await untilInPage(page, press, ['.MuiDialogActions-root button', String(n)]);
@@ -411,7 +414,12 @@ async function tapRun(browser, url, n) {
   }
   const result = await page.evaluate(() => window.__bench);
   await context.close();
-  return { taps: result.taps, events: result.events };
+  // Event Timing reports only interactions of 16 ms or more, each rounded to 8 ms: a tap
+  // it leaves out took 8 ms (rounded), and leaving it out would raise the mean of a
+  // fast page most.
+  const unreported = Math.max(0, result.taps.length - result.events.length);
+  const durations = [...result.events.map((e) => e.duration), ...Array(unreported).fill(8)];
+  return { taps: result.taps, events: result.events, durations };
 }
 
 /**
@@ -730,17 +738,12 @@ async function main() {
         [`tap → painted frame ${size}, p95 ms`, (run) => run.taps, p95, '≤ 1.15× floor'],
         [`tap → painted frame ${size}, max ms`, (run) => run.taps, max],
         [
-          `  Event Timing mean (per interaction, ≥16 ms) ${size}`,
-          (run) => run.events.map((e) => e.duration),
+          `  Event Timing mean (per interaction) ${size}`,
+          (run) => run.durations,
           mean,
           '≤ 1.10× floor',
         ],
-        [
-          `  Event Timing p95 ${size}`,
-          (run) => run.events.map((e) => e.duration),
-          p95,
-          '≤ floor + 8 ms',
-        ],
+        [`  Event Timing p95 ${size}`, (run) => run.durations, p95, '≤ floor + 8 ms'],
         ['    its input delay, p50', (run) => run.events.map((e) => e.delay), median],
         ['    its handling, p50', (run) => run.events.map((e) => e.handling), median],
         ['    its presentation delay, p50', (run) => run.events.map((e) => e.presentation), median],
