@@ -31,7 +31,7 @@ describe('afterStart', () => {
     await flush();
   }
 
-  it('waits for the load event and the next frame, then runs one step per idle moment, in order', async () => {
+  it('waits for the load event and the first paint, then runs one step per idle moment, in order', async () => {
     const ran: string[] = [];
     afterStart(
       () => ran.push('a'),

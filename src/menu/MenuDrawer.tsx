@@ -20,9 +20,10 @@ export const MenuDrawer = memo(function MenuDrawer({
   ...entries
 }: MenuDrawerProps) {
   // The drawer is kept mounted, hidden, so that a swipe can open it. Its entries are
-  // drawn in an idle moment after the drawer itself (at once if it opens first): each
-  // half is a short task, where the two together would be a long one.
+  // drawn in an idle moment after the drawer itself (at once if it opens first, and
+  // from then on): each half is a short task, where both together were a long one.
   const [entriesDrawn, setEntriesDrawn] = useState(open);
+  if (open && !entriesDrawn) setEntriesDrawn(true);
   useEffect(() => afterStart(() => setEntriesDrawn(true)), []);
   return (
     <SwipeableDrawer
@@ -31,7 +32,7 @@ export const MenuDrawer = memo(function MenuDrawer({
       onClose={onClose}
       slotProps={{ paper: { sx: { width: 304 } } }}
     >
-      {(entriesDrawn || open) && <SideMenu {...entries} />}
+      {entriesDrawn && <SideMenu {...entries} />}
     </SwipeableDrawer>
   );
 });
