@@ -285,11 +285,10 @@ async function startUp(browser, url) {
         0,
         ...longTasks.filter(([start]) => start < boards + settle).map(([, d]) => d),
       ),
-      // Bytes before the load event, and whether anything came after it.
+      // Everything that arrived before the load event, the page itself included.
       loadBytes:
         bytes(resources.filter((r) => r.responseEnd <= navigation.loadEventStart)) +
         navigation.encodedBodySize,
-      loadEvent: navigation.loadEventStart,
       codeBytes: bytes(code),
       initialBytes: bytes(early) + navigation.encodedBodySize,
       pictures: resources
