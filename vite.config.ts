@@ -3,6 +3,7 @@ import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { readStoreSettings } from './src/links/readStoreSettings.ts';
+import { ThemePalette } from './src/theme/palette.ts';
 
 /**
  * Only the app's own origin may serve scripts, pictures, sound and data; MUI's styles
@@ -33,6 +34,33 @@ function contentSecurityPolicy(): Plugin {
         tag: 'meta',
         attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
         injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
+/**
+ * Asks for the first theme's picture from the page itself, at high priority: every
+ * start shows it behind the boards, and it is the largest thing the first frame
+ * paints. Left to the stylesheet, it would be asked for only once the script had run
+ * and drawn the boards.
+ */
+function startPicture(): Plugin {
+  let base = '/';
+  return {
+    name: 'start-picture',
+    apply: 'build',
+    configResolved: (config) => void (base = config.base),
+    transformIndexHtml: () => [
+      {
+        tag: 'link',
+        attrs: {
+          rel: 'preload',
+          as: 'image',
+          href: `${base}${ThemePalette.backgroundImages[0]}`,
+          fetchpriority: 'high',
+        },
+        injectTo: 'head',
       },
     ],
   };
@@ -92,6 +120,7 @@ export default defineConfig(({ mode }) => {
       // Fast refresh needs React itself; on Preact an edit reloads the page.
       react(onReact ? {} : { refreshExclude: /./ }),
       contentSecurityPolicy(),
+      startPicture(),
       compileHints(),
       VitePWA({
         // Registered by the app itself (src/platform/serviceWorker.ts), and only on the
@@ -148,6 +177,11 @@ export default defineConfig(({ mode }) => {
       // The other browsers keep Vite's defaults.
       target: BROWSER_TARGETS,
       cssTarget: BROWSER_TARGETS,
+      // Vite's helper for preloading a lazy chunk's imports appends a <link> for each of
+      // them, in the task that asks for the chunk: at 4× slower, a third of the task
+      // that asked for the views after the first frame. The views load in the
+      // background and the browser finds their imports itself.
+      modulePreload: false,
     },
     define: { __STORE_SETTINGS__: JSON.stringify(store) },
     resolve: onReact ? {} : preact,

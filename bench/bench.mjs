@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { findChromium } from './chromium.mjs';
 import { serve } from './serve.mjs';
+import { solve } from './solver.mjs';
 
 const { values: options } = parseArgs({
   options: {
@@ -14,7 +15,10 @@ const { values: options } = parseArgs({
     taps: { type: 'string', default: '200' },
     'tap-runs': { type: 'string', default: '4' },
     'memory-taps': { type: 'string', default: '5000' },
+    'first-runs': { type: 'string', default: '5' },
+    'view-runs': { type: 'string', default: '5' },
     b: { type: 'string' },
+    plain: { type: 'boolean', default: false },
     only: { type: 'string' },
     help: { type: 'boolean', default: false },
   },
@@ -26,8 +30,11 @@ if (options.help) {
   --taps N           taps of each page, at 3×3 and at 6×6 (200)
   --tap-runs N       fresh pages they are shared among (4)
   --memory-taps N    taps of the memory run (5000)
+  --first-runs N     cold start-ups of each page per moment of the first second (5)
+  --view-runs N      fresh pages of the game whose views are opened, 3 times each (5)
   --b URL|DIR        a second build of the game to compare with
-  --only LIST        some of: startup,taps,memory`);
+  --plain            the older, plain floor as well (the boards alone, black on white)
+  --only LIST        some of: startup,first,views,taps,memory`);
   process.exit(0);
 }
 const THROTTLE = Number(options.throttle);
@@ -37,8 +44,18 @@ const TAP_RUNS = Number(options['tap-runs']);
 // the taps are spread over several fresh pages rather than made on one.
 const TAPS_PER_RUN = Math.ceil(Number(options.taps) / TAP_RUNS);
 const MEMORY_TAPS = Number(options['memory-taps']);
-const ONLY = new Set((options.only ?? 'startup,taps,memory').split(','));
+const FIRST_RUNS = Number(options['first-runs']);
+const VIEW_RUNS = Number(options['view-runs']);
+const ONLY = new Set((options.only ?? 'startup,first,views,taps,memory').split(','));
 const HOLD_MS = 50; // how long a finger rests on a tile
+/** How long after the boards the start-up is watched for long tasks. */
+const SETTLE_MS = 3000;
+/** When, after the boards, the first-second taps land. */
+const FIRST_SECOND_MS = [0, 250, 500, 1000];
+/** When, after the boards, the views are first opened: a player reads the boards first. */
+const FIRST_VIEW_MS = 2000;
+/** How often each view is opened on one page, the first opening included. */
+const VIEW_OPENINGS = 3;
 
 const PHONE = {
   viewport: { width: 412, height: 915 },
@@ -58,9 +75,16 @@ function probe() {
     boards: undefined,
     longTasks: [],
     taps: [],
+    /** Each tap's time from the finger's lift to the painted frame. */
+    fromLift: [],
     events: [],
     moves: 0,
     record: true,
+    /** When the latest click and finger lift happened (their `timeStamp`). */
+    lastClick: undefined,
+    lastLift: undefined,
+    /** When each sound started (performance.now()). */
+    sounds: [],
     // Resolves once the boards are painted and `taps` taps measured. It is told, not
     // polled, so that waiting adds no work to the frames being measured.
     wait: (taps) =>
@@ -69,6 +93,42 @@ function probe() {
         check();
       }),
   });
+  /** Resolves `delay` ms after the boards were painted. */
+  bench.after = async (delay) => {
+    await bench.wait(0);
+    await new Promise((done) => setTimeout(done, bench.boards + delay - performance.now()));
+  };
+  /**
+   * Arms a watch for a view (the first element matching `selector`, with `text` if
+   * given) to show: `bench.viewing` then resolves to the time from the latest click to
+   * the first frame painted with the view in it.
+   */
+  bench.watchView = (selector, text) => {
+    const shown = () =>
+      [...document.querySelectorAll(selector)].some(
+        (element) =>
+          (text == null || element.textContent === text) &&
+          element.checkVisibility({ visibilityProperty: true }),
+      );
+    bench.viewing = new Promise((done) => {
+      const observer = new MutationObserver(() => {
+        if (!shown()) return;
+        observer.disconnect();
+        const clicked = bench.lastClick;
+        requestAnimationFrame(() => setTimeout(() => done(performance.now() - clicked)));
+      });
+      observer.observe(document.documentElement, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+      });
+    });
+  };
+  const start = AudioBufferSourceNode.prototype.start;
+  AudioBufferSourceNode.prototype.start = function (...args) {
+    bench.sounds.push(performance.now());
+    return start.apply(this, args);
+  };
   let waiting = [];
   const check = () => {
     if (bench.boards === undefined) return;
@@ -87,15 +147,26 @@ function probe() {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  // Event Timing, per interaction as INP counts it: of the entries that share an
+  // interactionId (pointerdown, pointerup, click), the one that lasted longest.
+  const interactions = new Map();
   new PerformanceObserver((list) => {
+    if (!bench.record) return;
     for (const entry of list.getEntries()) {
-      if (bench.record && entry.name === 'click') {
-        bench.events.push({
-          duration: entry.duration,
-          // From the finger's lift to the handler, and the handlers themselves.
-          delay: entry.processingStart - entry.startTime,
-          handling: entry.processingEnd - entry.processingStart,
-        });
+      if (!entry.interactionId) continue;
+      const figures = {
+        duration: entry.duration,
+        // From the finger's lift to the handlers, the handlers, and from them to the frame.
+        delay: entry.processingStart - entry.startTime,
+        handling: entry.processingEnd - entry.processingStart,
+        presentation: entry.startTime + entry.duration - entry.processingEnd,
+      };
+      const seen = interactions.get(entry.interactionId);
+      if (seen === undefined) {
+        interactions.set(entry.interactionId, figures);
+        bench.events.push(figures);
+      } else if (figures.duration > seen.duration) {
+        Object.assign(seen, figures);
       }
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
@@ -104,7 +175,8 @@ function probe() {
   // the change to the board, then the next animation frame, then the first task after
   // that frame has been painted.
   let clickAt;
-  addEventListener('click', (event) => (clickAt = event.timeStamp), true);
+  addEventListener('click', (event) => (clickAt = bench.lastClick = event.timeStamp), true);
+  addEventListener('pointerup', (event) => (bench.lastLift = event.timeStamp), true);
   const watch = () => {
     const board = [...document.querySelectorAll('h2')]
       .find((h) => h.textContent === 'CURRENT STATE')
@@ -117,12 +189,15 @@ function probe() {
     new MutationObserver(() => {
       if (clickAt === undefined) return;
       const start = clickAt;
+      const lift = bench.lastLift;
       clickAt = undefined;
       bench.moves++;
       if (!bench.record) return;
       requestAnimationFrame(() =>
         setTimeout(() => {
-          bench.taps.push(performance.now() - start);
+          const now = performance.now();
+          bench.taps.push(now - start);
+          bench.fromLift.push(now - lift);
           check();
         }),
       );
@@ -139,6 +214,7 @@ const quantile = (values, q) => {
   return sorted[low] + (sorted[Math.ceil(at)] - sorted[low]) * (at - low);
 };
 const median = (values) => quantile(values, 0.5);
+const mean = (values) => values.reduce((sum, v) => sum + v, 0) / values.length;
 const spread = (values) =>
   `${quantile(values, 0.25).toFixed(1)}–${quantile(values, 0.75).toFixed(1)}`;
 
@@ -172,22 +248,26 @@ async function checkNoHarness(cdp) {
   }
 }
 
-async function openPage(browser, url) {
+/**
+ * A cold start of the page in a new context, throttled; resolves once the boards are
+ * painted, or with `early`, as soon as the page's document is there.
+ */
+async function openPage(browser, url, early = false) {
   const context = await browser.newContext(PHONE);
   await context.addInitScript(probe);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await page.goto(url);
-  await probed(page, 0, 60_000);
+  await page.goto(url, { waitUntil: early ? 'commit' : 'load' });
+  if (!early) await probed(page, 0, 60_000);
   return { context, page, cdp };
 }
 
 async function startUp(browser, url) {
   const { context, page, cdp } = await openPage(browser, url);
-  await page.waitForLoadState('load');
+  await page.evaluate((settle) => window.__bench.after(settle), SETTLE_MS);
   await checkNoHarness(cdp);
-  const result = await page.evaluate(() => {
+  const result = await page.evaluate((settle) => {
     const { boards, longTasks } = window.__bench;
     const resources = performance.getEntriesByType('resource');
     const early = resources.filter((r) => r.responseEnd <= boards);
@@ -201,14 +281,21 @@ async function startUp(browser, url) {
         0,
         ...longTasks.filter(([start]) => start < boards).map(([, d]) => d),
       ),
+      longestTaskSettling: Math.max(
+        0,
+        ...longTasks.filter(([start]) => start < boards + settle).map(([, d]) => d),
+      ),
+      // Everything that arrived before the load event, the page itself included.
+      loadBytes:
+        bytes(resources.filter((r) => r.responseEnd <= navigation.loadEventStart)) +
+        navigation.encodedBodySize,
       codeBytes: bytes(code),
       initialBytes: bytes(early) + navigation.encodedBodySize,
       pictures: resources
         .filter((r) => /\.(jpg|png)$/.test(r.name) && r.startTime < boards)
         .map((r) => r.name.split('/').pop()),
-      layoutShift: 0,
     };
-  });
+  }, SETTLE_MS);
   await context.close();
   return result;
 }
@@ -225,8 +312,9 @@ async function touch(cdp, [x, y], hold) {
  * old place, where that tile now stands. For the game, a pair whose either side solves
  * the board is avoided, so that no win dialog covers the board.
  */
-async function tapPlaces(page) {
-  return page.evaluate(() => {
+async function tapPlaces(page, afterBoards = undefined) {
+  return page.evaluate(async (afterBoards) => {
+    if (afterBoards !== undefined) await window.__bench.after(afterBoards);
     const section = (title) =>
       [...document.querySelectorAll('h2')].find((h) => h.textContent === title).closest('section');
     const tiles = [...section('CURRENT STATE').querySelectorAll('button')];
@@ -254,7 +342,7 @@ async function tapPlaces(page) {
       return [r.x + r.width / 2, r.y + r.height / 2];
     };
     return [centre(tile), centre(blank)];
-  });
+  }, afterBoards);
 }
 
 /**
@@ -284,6 +372,9 @@ async function chooseSize(page, n) {
   };
   const hidden = (selector) =>
     !document.querySelector(selector)?.checkVisibility({ visibilityProperty: true });
+  // Once the views have loaded: a dialog opened over a drawer that was opened while
+  // they still loaded can be left without the focus, and Escape then closes the drawer.
+  await page.evaluate(() => window.__bench.after(1500));
   await untilInPage(page, press, ['header button', 'Open navigation menu']);
   await untilInPage(page, press, ['nav[aria-label="Menu"] button', 'Change grid size']);
   await untilInPage(page, press, ['.MuiDialogActions-root button', String(n)]);
@@ -308,7 +399,7 @@ async function readyToTap(page, cdp, n) {
 async function tapRun(browser, url, n) {
   const { context, page, cdp } = await openPage(
     browser,
-    url.includes('/floor/') ? `${url}?n=${n}` : url,
+    url.includes('/floor/') ? `${url}${url.includes('?') ? '&' : '?'}n=${n}` : url,
   );
   const places = await readyToTap(page, cdp, n);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
@@ -322,7 +413,164 @@ async function tapRun(browser, url, n) {
   }
   const result = await page.evaluate(() => window.__bench);
   await context.close();
-  return { taps: result.taps, events: result.events };
+  // Event Timing reports only interactions of 16 ms or more, each rounded to 8 ms: a tap
+  // it leaves out took 8 ms (rounded), and leaving it out would raise the mean of a
+  // fast page most.
+  const unreported = Math.max(0, result.taps.length - result.events.length);
+  const durations = [...result.events.map((e) => e.duration), ...Array(unreported).fill(8)];
+  return { taps: result.taps, events: result.events, durations };
+}
+
+/**
+ * One tap on a cold page, `delay` ms after its boards were painted: the time from the
+ * finger's lift to the frame that shows the move, and the Event Timing of the tap.
+ */
+async function firstSecondRun(browser, url, delay) {
+  const { context, page, cdp } = await openPage(browser, url, true);
+  const [place] = await tapPlaces(page, delay);
+  await touch(cdp, place, HOLD_MS);
+  await probed(page, 1, 10_000);
+  await checkNoHarness(cdp);
+  // Event Timing reports a little after the frame.
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 100)));
+  const { fromLift, events } = await page.evaluate(() => window.__bench);
+  await context.close();
+  return { fromLift: fromLift[0], event: Math.max(16, ...events.map((e) => e.duration)) };
+}
+
+/** The centre of the first element matching `selector` whose text is `text`. */
+async function centreOf(page, selector, text) {
+  const centre = await page.evaluate(
+    ([selector, text]) => {
+      const element = [...document.querySelectorAll(selector)].find(
+        (e) => e.textContent.trim() === text || e.ariaLabel === text,
+      );
+      const r = element?.getBoundingClientRect();
+      return r && [r.x + r.width / 2, r.y + r.height / 2];
+    },
+    [selector, text],
+  );
+  if (!centre) throw new Error(`Nothing to tap: ${selector} "${text}"`);
+  return centre;
+}
+
+/** Taps `place` and resolves to the time from the click to the first frame of the view. */
+async function openView(page, cdp, place, [selector, text]) {
+  await page.evaluate(
+    ([selector, text]) => window.__bench.watchView(selector, text),
+    [selector, text],
+  );
+  await touch(cdp, place, HOLD_MS);
+  const time = await page.evaluate(() => window.__bench.viewing);
+  return time;
+}
+
+/** Closes the top view with the Escape key and waits until `[selector, text]` is gone. */
+async function closeView(page, [selector, text]) {
+  await page.keyboard.press('Escape');
+  const gone = ([selector, text]) =>
+    ![...document.querySelectorAll(selector)].some(
+      (e) =>
+        (text === null || e.textContent === text) &&
+        e.checkVisibility({ visibilityProperty: true }),
+    );
+  await untilInPage(page, gone, [selector, text ?? null]);
+  // Let the closing transition end, as a player would before the next tap.
+  await page.waitForTimeout(400);
+}
+
+/** What shows each view, for `watchView`: a selector and the text of the element. */
+const VIEWS = {
+  menu: ['nav[aria-label="Menu"]'],
+  rules: ['[aria-label="Rules"] h2', 'RULES'],
+  gridSize: ['[role="dialog"] h2', 'Select grid size'],
+  theme: ['[role="dialog"] h2', 'Change theme'],
+  win: ['[role="dialog"] h2', 'CONGRATS !!!'],
+};
+
+/**
+ * Solves the 3×3 boards, all but the last move at full speed, then makes that move
+ * throttled: the time to the win dialog's first frame, and to the sound's start.
+ */
+async function win(page, cdp) {
+  const read = (title) =>
+    page.evaluate(
+      (title) =>
+        [
+          ...[...document.querySelectorAll('h2')]
+            .find((h) => h.textContent === title)
+            .closest('section')
+            .querySelectorAll('button'),
+        ].map((t) => t.textContent),
+      title,
+    );
+  const current = await read('CURRENT STATE');
+  const taps = solve(current, await read('TARGET STATE'), 3);
+  // Dealt solved: a tap on the blank reports it.
+  if (taps.length === 0) taps.push(current.indexOf('*'));
+  const centres = await page.evaluate(() =>
+    [
+      ...[...document.querySelectorAll('h2')]
+        .find((h) => h.textContent === 'CURRENT STATE')
+        .closest('section')
+        .querySelectorAll('button'),
+    ].map((t) => {
+      const r = t.getBoundingClientRect();
+      return [r.x + r.width / 2, r.y + r.height / 2];
+    }),
+  );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const movesBefore = await page.evaluate(() => window.__bench.moves);
+  for (const [k, tap] of taps.slice(0, -1).entries()) {
+    await touch(cdp, centres[tap], 0);
+    await untilInPage(page, (moves) => window.__bench.moves >= moves, movesBefore + k + 1);
+  }
+  await page.waitForTimeout(300);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const soundsBefore = await page.evaluate(() => window.__bench.sounds.length);
+  const dialog = await openView(page, cdp, centres[taps.at(-1)], VIEWS.win);
+  await page.waitForTimeout(300);
+  const sound = await page.evaluate(
+    (k) => window.__bench.sounds[k] - window.__bench.lastClick,
+    soundsBefore,
+  );
+  return { dialog, sound };
+}
+
+/**
+ * A cold page of the game, throttled throughout: each view opened `VIEW_OPENINGS`
+ * times from its own button, the first opening `FIRST_VIEW_MS` after the boards.
+ */
+async function viewsRun(browser, url) {
+  const { context, page, cdp } = await openPage(browser, url);
+  await page.evaluate((delay) => window.__bench.after(delay), FIRST_VIEW_MS);
+  const times = { menu: [], rules: [], gridSize: [], theme: [], win: [], sound: [] };
+  const entries = [
+    ['rules', 'Rules'],
+    ['gridSize', 'Change grid size'],
+    ['theme', 'Change Theme'],
+  ];
+  for (let round = 0; round < VIEW_OPENINGS; round++) {
+    const menuButton = await centreOf(page, 'header button', 'Open navigation menu');
+    times.menu.push(await openView(page, cdp, menuButton, VIEWS.menu));
+    await page.waitForTimeout(400);
+    for (const [view, entry] of entries) {
+      const place = await centreOf(page, 'nav[aria-label="Menu"] button', entry);
+      times[view].push(await openView(page, cdp, place, VIEWS[view]));
+      await page.waitForTimeout(400);
+      await closeView(page, VIEWS[view]);
+    }
+    await closeView(page, VIEWS.menu);
+    const { dialog, sound } = await win(page, cdp);
+    times.win.push(dialog);
+    times.sound.push(sound);
+    await closeView(page, VIEWS.win);
+    await touch(cdp, await centreOf(page, 'header [role="button"]', 'RESTART'), HOLD_MS);
+    await page.waitForTimeout(400);
+  }
+  await checkNoHarness(cdp);
+  await context.close();
+  return times;
 }
 
 async function memoryRun(browser, url) {
@@ -362,6 +610,7 @@ function pagesToCompare(gameUrl, floorUrl, bUrl) {
     ['game', gameUrl],
     ['floor', `${floorUrl}/floor/`],
   ];
+  if (options.plain) pages.push(['plain', `${floorUrl}/floor/?plain`]);
   if (bUrl) pages.push(['b', bUrl]);
   return pages;
 }
@@ -412,20 +661,70 @@ async function main() {
   if (ONLY.has('startup')) {
     const boards = collect();
     const longest = collect();
-    const extra = { codeBytes: 0, initialBytes: 0, pictures: [] };
+    const settling = collect();
+    const extra = { codeBytes: 0, initialBytes: 0, loadBytes: 0, pictures: [] };
     for (const [name, url] of interleaved(pages, RUNS)) {
       const result = await startUp(browser, url);
       boards[name].push(result.boards);
       longest[name].push(result.longestTaskBefore);
+      settling[name].push(result.longestTaskSettling);
       if (name === 'game') Object.assign(extra, result);
       process.stderr.write('.');
     }
     row('start-up to interactive boards, ms', boards, '≤ 2.5× floor');
     row('longest task before them, ms', longest, '≤ 50 ms');
+    row(`longest task up to ${SETTLE_MS / 1000} s after them, ms`, settling, '≤ 50 ms');
     notes.push(
       `initial load (game): JS+CSS ${(extra.codeBytes / 1024).toFixed(1)} KB gzipped (budget ≤ 100 KB), ` +
-        `everything ${(extra.initialBytes / 1024).toFixed(1)} KB; pictures on the start path: ${extra.pictures.join(', ') || 'none'}`,
+        `everything ${(extra.initialBytes / 1024).toFixed(1)} KB; before the load event ` +
+        `${(extra.loadBytes / 1024).toFixed(1)} KB (budget ≤ 60 KB); pictures on the start path: ${extra.pictures.join(', ') || 'none'}`,
     );
+  }
+
+  if (ONLY.has('first')) {
+    // Against the floor at the same side as the game's start.
+    const firstPages = pages.map(([name, url]) => [
+      name,
+      url.includes('/floor/') ? `${url}${url.includes('?') ? '&' : '?'}n=3` : url,
+    ]);
+    for (const delay of FIRST_SECOND_MS) {
+      const lift = collect();
+      const event = collect();
+      for (const [name, url] of interleaved(firstPages, FIRST_RUNS)) {
+        const result = await firstSecondRun(browser, url, delay);
+        lift[name].push(result.fromLift);
+        event[name].push(result.event);
+        process.stderr.write('.');
+      }
+      row(`first tap ${delay} ms after the boards: lift → frame, ms`, lift, '≤ 1.5× floor');
+      row(`  its Event Timing (≥16 ms)`, event);
+    }
+  }
+
+  if (ONLY.has('views')) {
+    const times = { menu: [], rules: [], gridSize: [], theme: [], win: [], sound: [] };
+    for (let run = 0; run < VIEW_RUNS; run++) {
+      const result = await viewsRun(browser, game.url);
+      for (const [view, list] of Object.entries(result)) times[view].push(...list);
+      process.stderr.write('.');
+    }
+    const names = {
+      menu: 'the menu',
+      rules: 'the rules sheet',
+      gridSize: 'the grid-size dialog',
+      theme: 'the theme dialog',
+      win: 'the win dialog',
+      sound: 'the win sound',
+    };
+    for (const [view, list] of Object.entries(times)) {
+      const first = list.filter((_, k) => k % VIEW_OPENINGS === 0);
+      notes.push(
+        `${names[view]}: ${view === 'sound' ? 'tap → start' : 'tap → first frame'} p50 ${median(list).toFixed(0)} ms, ` +
+          `p95 ${quantile(list, 0.95).toFixed(0)} ms, max ${Math.max(...list).toFixed(0)} ms ` +
+          `(first openings: median ${median(first).toFixed(0)}, max ${Math.max(...first).toFixed(0)}; ` +
+          `budget p95 ≤ ${view === 'sound' ? 50 : 100} ms)`,
+      );
+    }
   }
 
   if (ONLY.has('taps')) {
@@ -438,12 +737,15 @@ async function main() {
         [`tap → painted frame ${size}, p95 ms`, (run) => run.taps, p95, '≤ 1.15× floor'],
         [`tap → painted frame ${size}, max ms`, (run) => run.taps, max],
         [
-          `  Event Timing p95 (click, ≥16 ms) ${size}`,
-          (run) => run.events.map((e) => e.duration),
-          p95,
+          `  Event Timing mean (per interaction) ${size}`,
+          (run) => run.durations,
+          mean,
+          '≤ 1.10× floor',
         ],
+        [`  Event Timing p95 ${size}`, (run) => run.durations, p95, '≤ floor + 8 ms'],
         ['    its input delay, p50', (run) => run.events.map((e) => e.delay), median],
         ['    its handling, p50', (run) => run.events.map((e) => e.handling), median],
+        ['    its presentation delay, p50', (run) => run.events.map((e) => e.presentation), median],
       ];
       // For each figure: its value on every run, and every run's values pooled.
       const perRun = figures.map(collect);

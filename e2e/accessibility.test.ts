@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { measureLabelContrast } from './contrast.ts';
-import { solve } from './solver.ts';
+import { solve } from '../bench/solver.mjs';
 import {
   chooseInMenu,
   closeDialog,

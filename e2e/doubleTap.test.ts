@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { movableIndices, openMenu, readBoard, tiles } from './helpers.ts';
-import { solve } from './solver.ts';
+import { solve } from '../bench/solver.mjs';
 
 /** How long a finger rests on the glass in each tap, in ms. */
 const HOLD = 40;

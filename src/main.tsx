@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { afterStart } from './app/afterStart.ts';
 import { MyApp } from './app/MyApp.tsx';
 import { isNativeShell, loadPlatform } from './platform/platform.ts';
 import { registerServiceWorker } from './platform/serviceWorker.ts';
@@ -19,7 +20,7 @@ export async function main(): Promise<void> {
     </StrictMode>,
   );
   // Inside the Android shell the files are on the device already.
-  if (!native) registerServiceWorker();
+  if (!native) afterStart(registerServiceWorker);
 }
 
 void main();

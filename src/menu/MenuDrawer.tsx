@@ -1,5 +1,6 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useState } from 'react';
+import { afterStart } from '../app/afterStart.ts';
 import { useSettledPresses } from '../screen/settledPresses.ts';
 import { SideMenu, type SideMenuProps } from './SideMenu.tsx';
 
@@ -27,6 +28,12 @@ export const MenuDrawer = memo(function MenuDrawer({
 }: MenuDrawerProps) {
   const settled = useSettledPresses(open);
   useQuietSwipeToOpen(open);
+  // The drawer is kept mounted, hidden, so that a swipe can open it. Its entries are
+  // drawn in an idle moment after the drawer itself (at once if it opens first, and
+  // from then on): each half is a short task, where both together were a long one.
+  const [entriesDrawn, setEntriesDrawn] = useState(open);
+  if (open && !entriesDrawn) setEntriesDrawn(true);
+  useEffect(() => afterStart(() => setEntriesDrawn(true)), []);
   return (
     <SwipeableDrawer
       {...settled}
@@ -35,7 +42,7 @@ export const MenuDrawer = memo(function MenuDrawer({
       onClose={onClose}
       slotProps={{ paper: { sx: DRAWER_PAPER, 'aria-label': 'Menu' } }}
     >
-      <SideMenu {...entries} />
+      {entriesDrawn && <SideMenu {...entries} />}
     </SwipeableDrawer>
   );
 });

@@ -69,8 +69,10 @@ export function webSound(url: string): Sound {
       // A failure is reported by the play that meets it, which loads again.
       load().catch(() => {});
       // Audio may start once the player has touched the page. Making the context then,
-      // when the page is next idle, takes its set-up (tens of ms) off the winning tap
-      // without adding it to the touch's own; it waits suspended for the first sound.
+      // when the page is next idle, takes its set-up (tens of ms) off the winning tap;
+      // it waits suspended for the first sound. Not before the touch has ended: the
+      // page is idle between a finger's landing and its lift, and a context made there
+      // would hold up that very tap.
       const makeContext = () => {
         try {
           if (playing === 0) void audioContext().suspend();
@@ -82,7 +84,7 @@ export function webSound(url: string): Sound {
         'requestIdleCallback' in window
           ? requestIdleCallback(makeContext, { timeout: 1000 })
           : setTimeout(makeContext, 200);
-      for (const type of ['pointerdown', 'keydown']) {
+      for (const type of ['click', 'keyup']) {
         addEventListener(type, warmUp, { once: true, capture: true, passive: true });
       }
     },

@@ -2,7 +2,6 @@ import {
   memo,
   useCallback,
   type CSSProperties,
-  useEffect,
   useMemo,
   useRef,
   useState,
@@ -29,6 +28,7 @@ import { ThemePalette } from '../theme/palette.ts';
 import { createAnnouncer, LiveRegion } from './Announcer.tsx';
 import { GameAppBar } from './GameAppBar.tsx';
 import styles from './screen.module.css';
+import { useStartupLoading } from './startupLoading.ts';
 import { useArrowKeys } from './useArrowKeys.ts';
 import { useBackAction } from './useBackAction.ts';
 import { useCover, type OpenView } from './useCover.ts';
@@ -59,18 +59,9 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
   const { drawerOpen, openView, openDrawer, closeDrawer, setOpenView, closeView, boardsInFront } =
     useCover();
   const [announcer] = useState(createAnnouncer);
-  /** Whether the first frame is out: the views over the screen load only then. */
-  const [started, setStarted] = useState(false);
-
   const { sound, launcher, shareSheet, backButton, systemBars } = platform;
-  useEffect(() => {
-    // After the first frame, so that neither the views nor the sound delay the boards.
-    const timer = setTimeout(() => {
-      setStarted(true);
-      sound.preload();
-    });
-    return () => clearTimeout(timer);
-  }, [sound]);
+  /** Whether the views over the screen are loaded, after the first frame. */
+  const started = useStartupLoading(sound);
 
   useBackAction(backButton, drawerOpen, closeDrawer);
   useBackAction(backButton, openView !== null, closeView);

@@ -11,6 +11,9 @@ const loaders = {
   win: chunk(() => import('./WinDialog.tsx')),
 };
 
+/** Loads each view's chunk, without showing it. */
+export const viewChunks = Object.values(loaders);
+
 /**
  * One request at a time for a chunk, shared by the views in it, so that a failure is
  * one error however many views wait for it. A failed request is forgotten, to be made

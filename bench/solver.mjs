@@ -1,15 +1,18 @@
+// The shortest way to solve a 3×3 board, for the browser tests and for the benchmark,
+// which must win the game to open its win dialog.
+
 /**
  * The shortest list of taps (row-major positions) that turns `from` into `to` on an
  * n×n board, by breadth-first search. Fit for 3×3, where at most 181,440 arrangements
  * can be reached. Undefined when `to` cannot be reached.
  */
-export function solve(from: readonly string[], to: readonly string[], n: number) {
-  const key = (board: readonly string[]) => board.join(',');
+export function solve(from, to, n) {
+  const key = (board) => board.join(',');
   const goal = key(to);
-  const came = new Map<string, { previous: string; tap: number } | null>([[key(from), null]]);
+  const came = new Map([[key(from), null]]);
   let frontier = [from];
   while (frontier.length > 0 && !came.has(goal)) {
-    const next: (readonly string[])[] = [];
+    const next = [];
     for (const board of frontier) {
       const blank = board.indexOf('*');
       const row = Math.floor(blank / n);
@@ -22,7 +25,7 @@ export function solve(from: readonly string[], to: readonly string[], n: number)
       ];
       for (const tap of neighbours.filter((q) => q >= 0)) {
         const moved = [...board];
-        [moved[blank], moved[tap]] = [moved[tap]!, '*'];
+        [moved[blank], moved[tap]] = [moved[tap], '*'];
         if (!came.has(key(moved))) {
           came.set(key(moved), { previous: key(board), tap });
           next.push(moved);
@@ -32,7 +35,7 @@ export function solve(from: readonly string[], to: readonly string[], n: number)
     frontier = next;
   }
   if (!came.has(goal)) return undefined;
-  const taps: number[] = [];
+  const taps = [];
   for (let step = came.get(goal); step; step = came.get(step.previous)) taps.unshift(step.tap);
   return taps;
 }

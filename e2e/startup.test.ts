@@ -1,0 +1,84 @@
+import { expect, test } from '@playwright/test';
+
+/*
+ * What the first frame does not need waits until it is out and the page has loaded,
+ * so that none of it competes with the boards, the start picture or the first taps.
+ */
+test('the views, the win sound and the service worker are asked for only after the boards are painted and the page has loaded', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const later = [
+    /\/MenuDrawer-[\w-]+\.js$/,
+    /\/RulesSheet-[\w-]+\.js$/,
+    /\/settingsDialogs-[\w-]+\.js$/,
+    /\/WinDialog-[\w-]+\.js$/,
+    /\/workbox-window[\w.-]*\.js$/,
+    /\/winningmusic\.wav$/,
+  ];
+  const requested = () =>
+    page.evaluate(() => performance.getEntriesByType('resource').map((r) => r.name));
+  await expect
+    .poll(async () => {
+      const names = await requested();
+      return later.filter((file) => !names.some((name) => file.test(name))).map(String);
+    })
+    .toEqual([]);
+
+  const { boards, load, resources } = await page.evaluate(async () => ({
+    boards: await new Promise<number>((found) =>
+      new PerformanceObserver((list) => {
+        // Element Timing, not yet in TypeScript's DOM types.
+        const entries = list.getEntries() as (PerformanceEntry & {
+          identifier: string;
+          renderTime: number;
+        })[];
+        const entry = entries.find((e) => e.identifier === 'boards');
+        if (entry) found(entry.renderTime);
+      }).observe({ type: 'element', buffered: true }),
+    ),
+    load: performance.getEntriesByType('navigation')[0]!.toJSON().loadEventEnd as number,
+    resources: performance
+      .getEntriesByType('resource')
+      .map((r) => ({ name: r.name, startTime: r.startTime })),
+  }));
+  expect(boards).toBeGreaterThan(0);
+  expect(load).toBeGreaterThan(0);
+  const early = resources.filter(
+    (r) => later.some((file) => file.test(r.name)) && r.startTime < Math.max(boards, load),
+  );
+  expect(early.map((r) => r.name.split('/').pop())).toEqual([]);
+});
+
+test("the win sound's audio output is made once the player's first touch has ended, not while the finger rests", async ({
+  page,
+  context,
+}) => {
+  await page.addInitScript(() => {
+    const made: number[] = [];
+    Object.assign(window, { audioContextsMade: made });
+    window.AudioContext = class extends AudioContext {
+      constructor(options?: AudioContextOptions) {
+        super(options);
+        made.push(performance.now());
+      }
+    };
+  });
+  await page.goto('/');
+  // Let the sound load, as it has long before a player's first touch.
+  await page.waitForLoadState('networkidle');
+  const box = (await page.getByRole('button', { name: 'Open navigation menu' }).boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  // A finger resting this long leaves the page idle before the lift.
+  await page.waitForTimeout(1500);
+  const lifted = await page.evaluate(() => performance.now());
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+
+  const made = () =>
+    page.evaluate(() => (window as unknown as { audioContextsMade: number[] }).audioContextsMade);
+  await expect.poll(async () => (await made()).length).toBe(1);
+  expect((await made())[0]).toBeGreaterThan(lifted);
+});

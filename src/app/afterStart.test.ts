@@ -1,0 +1,94 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+/** Runs every timer and idle callback due, and the promises they resolve. */
+const flush = () => vi.runAllTimersAsync();
+
+describe('afterStart', () => {
+  let readyState: DocumentReadyState;
+  let idle: (() => void)[];
+  let afterStart: typeof import('./afterStart.ts').afterStart;
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    readyState = 'loading';
+    vi.spyOn(document, 'readyState', 'get').mockImplementation(() => readyState);
+    // Idle moments come only when the test says so.
+    idle = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    vi.resetModules();
+    ({ afterStart } = await import('./afterStart.ts'));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  /** Lets the main thread be idle once, and what that idle moment starts settle. */
+  async function idleOnce() {
+    idle.shift()?.();
+    await flush();
+  }
+
+  it('waits for the load event and the first paint, then runs one step per idle moment, in order', async () => {
+    const ran: string[] = [];
+    afterStart(
+      () => ran.push('a'),
+      () => ran.push('b'),
+    );
+    afterStart(() => ran.push('c'));
+    await flush();
+    await idleOnce();
+    expect(ran).toEqual([]);
+
+    readyState = 'complete';
+    dispatchEvent(new Event('load'));
+    await flush();
+    expect(ran).toEqual([]);
+    for (const expected of [['a'], ['a', 'b'], ['a', 'b', 'c']]) {
+      await idleOnce();
+      expect(ran).toEqual(expected);
+    }
+  });
+
+  it("waits for a step's promise before the next step, and goes on after one that fails", async () => {
+    readyState = 'complete';
+    const ran: string[] = [];
+    let finish!: () => void;
+    const fails = new Error('no network');
+    afterStart(
+      () => new Promise<void>((done) => (finish = done)).then(() => void ran.push('slow')),
+      () => Promise.reject(fails),
+      () => ran.push('after'),
+    );
+    await flush();
+    await idleOnce();
+    await idleOnce();
+    expect(ran).toEqual([]);
+    expect(idle).toHaveLength(0);
+
+    finish();
+    await flush();
+    expect(ran).toEqual(['slow']);
+    // The failure is thrown as an uncaught error, from a timer of its own.
+    await expect(idleOnce()).rejects.toBe(fails);
+    await idleOnce();
+    expect(ran).toEqual(['slow', 'after']);
+  });
+
+  it('drops the steps not yet run when asked to', async () => {
+    readyState = 'complete';
+    const ran: string[] = [];
+    const cancel = afterStart(
+      () => ran.push('a'),
+      () => ran.push('b'),
+    );
+    await flush();
+    await idleOnce();
+    cancel();
+    await idleOnce();
+    await idleOnce();
+    expect(ran).toEqual(['a']);
+  });
+});

@@ -1,0 +1,76 @@
+/** A piece of work that can wait until the player has the boards. */
+export type StartStep = () => unknown;
+
+const queue: StartStep[] = [];
+let running = false;
+
+/**
+ * Queues work that the first frame does not need (the views over the screen, the win
+ * sound, the service worker). Once the page has loaded and painted its first frame,
+ * the steps run in the order queued, each in an idle moment of its own and after the
+ * previous one's promise has settled, so that none of them lands in the task that
+ * draws the boards or answers the first taps, and their downloads do not compete with
+ * the start picture's. A step that fails is reported as an uncaught error is; the
+ * next one runs all the same. Returns a function that drops the steps not yet run.
+ */
+export function afterStart(...steps: StartStep[]): () => void {
+  queue.push(...steps);
+  if (!running) {
+    running = true;
+    void run();
+  }
+  return () => {
+    for (const step of steps) {
+      const at = queue.indexOf(step);
+      if (at >= 0) queue.splice(at, 1);
+    }
+  };
+}
+
+async function run() {
+  if (document.readyState !== 'complete') {
+    await new Promise((loaded) => addEventListener('load', loaded, { once: true }));
+  }
+  await firstPaint();
+  while (queue.length > 0) {
+    await idle();
+    const step = queue.shift();
+    // Reported as an uncaught error would be, and the next step runs all the same.
+    if (step) await Promise.resolve().then(step).catch(throwLater);
+  }
+  running = false;
+}
+
+/**
+ * Resolves once the first frame with content is on the screen: the load event can come
+ * before the first render, and a frame is drawn well before it is shown.
+ */
+function firstPaint(): Promise<void> {
+  return new Promise((painted) => {
+    if (!PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+      requestAnimationFrame(() => setTimeout(painted));
+      return;
+    }
+    const observer = new PerformanceObserver((list) => {
+      if (!list.getEntriesByName('first-contentful-paint').length) return;
+      observer.disconnect();
+      painted();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  });
+}
+
+/** Throws `error` from a task of its own, where it reaches the log of uncaught errors. */
+function throwLater(error: unknown) {
+  setTimeout(() => {
+    throw error;
+  });
+}
+
+/** Resolves when the main thread is next idle (at the latest after a second). */
+function idle(): Promise<void> {
+  return new Promise((resume) => {
+    if ('requestIdleCallback' in window) requestIdleCallback(() => resume(), { timeout: 1000 });
+    else setTimeout(resume, 50);
+  });
+}
