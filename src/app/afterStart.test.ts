@@ -77,6 +77,26 @@ describe('afterStart', () => {
     expect(ran).toEqual(['slow', 'after']);
   });
 
+  it('goes on two seconds after the load event when no first paint is reported', async () => {
+    // A page loaded out of sight never reports one.
+    vi.stubGlobal(
+      'PerformanceObserver',
+      class {
+        static supportedEntryTypes = ['paint'];
+        observe() {}
+        disconnect() {}
+      },
+    );
+    readyState = 'complete';
+    const ran: string[] = [];
+    afterStart(() => ran.push('a'));
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(idle).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await idleOnce();
+    expect(ran).toEqual(['a']);
+  });
+
   it('drops the steps not yet run when asked to', async () => {
     readyState = 'complete';
     const ran: string[] = [];

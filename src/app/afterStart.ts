@@ -41,9 +41,14 @@ async function run() {
   running = false;
 }
 
+/** How long after the load event the steps wait at most for the first paint, in ms. */
+const FIRST_PAINT_TIMEOUT = 2000;
+
 /**
  * Resolves once the first frame with content is on the screen: the load event can come
- * before the first render, and a frame is drawn well before it is shown.
+ * before the first render, and a frame is drawn well before it is shown. A page loaded
+ * out of sight (a tab opened in the background) reports no first paint at all, so the
+ * wait ends after `FIRST_PAINT_TIMEOUT` in any case.
  */
 function firstPaint(): Promise<void> {
   return new Promise((painted) => {
@@ -51,12 +56,16 @@ function firstPaint(): Promise<void> {
       requestAnimationFrame(() => setTimeout(painted));
       return;
     }
+    const timer = setTimeout(done, FIRST_PAINT_TIMEOUT);
     const observer = new PerformanceObserver((list) => {
-      if (!list.getEntriesByName('first-contentful-paint').length) return;
-      observer.disconnect();
-      painted();
+      if (list.getEntriesByName('first-contentful-paint').length) done();
     });
     observer.observe({ type: 'paint', buffered: true });
+    function done() {
+      clearTimeout(timer);
+      observer.disconnect();
+      painted();
+    }
   });
 }
 
