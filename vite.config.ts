@@ -3,6 +3,7 @@ import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { readStoreSettings } from './src/links/readStoreSettings.ts';
+import { START_THEME } from './src/game/game.ts';
 import { ThemePalette } from './src/theme/palette.ts';
 
 /**
@@ -40,7 +41,7 @@ function contentSecurityPolicy(): Plugin {
 }
 
 /**
- * Asks for the first theme's picture from the page itself, at high priority: every
+ * Asks for the start theme's picture from the page itself, at high priority: every
  * start shows it behind the boards, and it is the largest thing the first frame
  * paints. Left to the stylesheet, it would be asked for only once the script had run
  * and drawn the boards.
@@ -57,7 +58,7 @@ function startPicture(): Plugin {
         attrs: {
           rel: 'preload',
           as: 'image',
-          href: `${base}${ThemePalette.backgroundImages[0]}`,
+          href: `${base}${ThemePalette.backgroundImages[START_THEME]}`,
           fetchpriority: 'high',
         },
         injectTo: 'head',
@@ -177,11 +178,6 @@ export default defineConfig(({ mode }) => {
       // The other browsers keep Vite's defaults.
       target: BROWSER_TARGETS,
       cssTarget: BROWSER_TARGETS,
-      // Vite's helper for preloading a lazy chunk's imports appends a <link> for each of
-      // them, in the task that asks for the chunk: at 4× slower, a third of the task
-      // that asked for the views after the first frame. The views load in the
-      // background and the browser finds their imports itself.
-      modulePreload: false,
     },
     define: { __STORE_SETTINGS__: JSON.stringify(store) },
     resolve: onReact ? {} : preact,

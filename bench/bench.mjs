@@ -435,7 +435,8 @@ async function firstSecondRun(browser, url, delay) {
   await page.evaluate(() => new Promise((done) => setTimeout(done, 100)));
   const { fromLift, events } = await page.evaluate(() => window.__bench);
   await context.close();
-  return { fromLift: fromLift[0], event: Math.max(16, ...events.map((e) => e.duration)) };
+  // A tap that Event Timing leaves out took 8 ms (rounded), as in the tap runs.
+  return { fromLift: fromLift[0], event: Math.max(8, ...events.map((e) => e.duration)) };
 }
 
 /** The centre of the first element matching `selector` whose text is `text`. */

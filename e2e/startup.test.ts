@@ -82,3 +82,53 @@ test("the win sound's audio output is made once the player's first touch has end
   await expect.poll(async () => (await made()).length).toBe(1);
   expect((await made())[0]).toBeGreaterThan(lifted);
 });
+
+test('a swipe that begins before the drawer has drawn its entries shows them as it slides', async ({
+  page,
+}) => {
+  // Idle moments come one at a time, when the test lets them.
+  await page.addInitScript(() => {
+    const waiting: (() => void)[] = [];
+    Object.assign(window, {
+      requestIdleCallback: (callback: () => void) => waiting.push(callback),
+      idleOnce: () => waiting.shift()?.(),
+    });
+  });
+  await page.goto('/');
+  const swipeArea = page.locator('.PrivateSwipeArea-root');
+  // Up to the moment the hidden drawer is there, ready for a swipe, and no further.
+  await expect
+    .poll(async () => {
+      if ((await swipeArea.count()) > 0) return true;
+      await page.evaluate(() => (window as unknown as { idleOnce(): void }).idleOnce());
+      return false;
+    })
+    .toBe(true);
+  const menu = page.getByRole('navigation', { name: 'Menu', includeHidden: true });
+  await expect(menu).toHaveCount(0);
+
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y: 400 }] });
+  await touch('touchStart', 4);
+  for (let step = 1; step <= 8; step++) await touch('touchMove', 4 + step * 25);
+  // Mid-swipe, the finger still down: the sliding paper carries the menu.
+  await expect(menu.getByRole('button', { includeHidden: true })).toHaveCount(6);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+});
+
+test('the page itself asks for the picture the first frame shows, before any script runs', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('region', { name: 'CURRENT STATE' })).toBeVisible();
+  const { preloaded, shown } = await page.evaluate(() => ({
+    preloaded: [...document.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=image]')].map(
+      (link) => [link.href, link.getAttribute('fetchpriority')],
+    ),
+    shown: getComputedStyle(document.querySelector('main')!).backgroundImage,
+  }));
+  expect(preloaded).toEqual([[expect.stringMatching(/\/assets\/images\/summer\.jpg$/), 'high']]);
+  expect(shown).toBe(`url("${preloaded[0]![0]}")`);
+});

@@ -31,7 +31,7 @@ describe('afterStart', () => {
     await flush();
   }
 
-  it('waits for the load event and the first paint, then runs one step per idle moment, in order', async () => {
+  it('waits for the load event and a frame, then runs one step per idle moment, in order', async () => {
     const ran: string[] = [];
     afterStart(
       () => ran.push('a'),
@@ -75,6 +75,32 @@ describe('afterStart', () => {
     await expect(idleOnce()).rejects.toBe(fails);
     await idleOnce();
     expect(ran).toEqual(['slow', 'after']);
+  });
+
+  it('waits for the first contentful paint where the browser reports it', async () => {
+    let report!: (list: { getEntriesByName(name: string): unknown[] }) => void;
+    vi.stubGlobal(
+      'PerformanceObserver',
+      class {
+        static supportedEntryTypes = ['paint'];
+        constructor(callback: typeof report) {
+          report = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    readyState = 'complete';
+    const ran: string[] = [];
+    afterStart(() => ran.push('a'));
+    await vi.advanceTimersByTimeAsync(500);
+    report({ getEntriesByName: () => [] });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(idle).toHaveLength(0);
+    report({ getEntriesByName: (name) => (name === 'first-contentful-paint' ? [{}] : []) });
+    await vi.advanceTimersByTimeAsync(0);
+    await idleOnce();
+    expect(ran).toEqual(['a']);
   });
 
   it('goes on two seconds after the load event when no first paint is reported', async () => {

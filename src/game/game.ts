@@ -34,10 +34,13 @@ function boardsOfEverySize(make: (n: GridSize) => Board): BoardsBySize {
   return { 3: make(3), 4: make(4), 5: make(5), 6: make(6) };
 }
 
+/** The theme every start begins in (the page asks for its picture before any script runs). */
+export const START_THEME: ThemeIndex = 0;
+
 /** The state at start: theme 0, size 3, and boards of every size filled and shuffled. */
 export function initState(random: RandomSource): GameState {
   const state: GameState = {
-    themeIndex: 0,
+    themeIndex: START_THEME,
     gridSize: 3,
     currentBoards: boardsOfEverySize(filledBoard),
     targetBoards: boardsOfEverySize(filledBoard),

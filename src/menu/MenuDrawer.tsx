@@ -1,5 +1,5 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { afterStart } from '../app/afterStart.ts';
 import { useSettledPresses } from '../screen/settledPresses.ts';
 import { SideMenu, type SideMenuProps } from './SideMenu.tsx';
@@ -29,18 +29,23 @@ export const MenuDrawer = memo(function MenuDrawer({
   const settled = useSettledPresses(open);
   useQuietSwipeToOpen(open);
   // The drawer is kept mounted, hidden, so that a swipe can open it. Its entries are
-  // drawn in an idle moment after the drawer itself (at once if it opens first, and
-  // from then on): each half is a short task, where both together were a long one.
+  // drawn in an idle moment after the drawer itself (at once if it opens or a swipe
+  // begins first, and from then on): each half is a short task, where both together
+  // were a long one.
   const [entriesDrawn, setEntriesDrawn] = useState(open);
   if (open && !entriesDrawn) setEntriesDrawn(true);
-  useEffect(() => afterStart(() => setEntriesDrawn(true)), []);
+  const drawEntries = useCallback(() => setEntriesDrawn(true), []);
+  useEffect(() => afterStart(drawEntries), [drawEntries]);
   return (
     <SwipeableDrawer
       {...settled}
       open={open}
       onOpen={onOpen}
       onClose={onClose}
-      slotProps={{ paper: { sx: DRAWER_PAPER, 'aria-label': 'Menu' } }}
+      slotProps={{
+        paper: { sx: DRAWER_PAPER, 'aria-label': 'Menu' },
+        swipeArea: { onTouchStart: drawEntries },
+      }}
     >
       {entriesDrawn && <SideMenu {...entries} />}
     </SwipeableDrawer>

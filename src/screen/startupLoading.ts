@@ -14,7 +14,8 @@ export function useStartupLoading(sound: Sound): boolean {
   useEffect(
     () =>
       afterStart(
-        // A chunk that fails to load is asked for again when its view opens.
+        // A chunk that fails here is asked for again when the views are mounted, next,
+        // and from then on each time its view opens.
         ...viewChunks.map((load) => () => load().catch(() => {})),
         () => setStarted(true),
         () => sound.preload(),
