@@ -77,7 +77,8 @@ describe('afterStart', () => {
     expect(ran).toEqual(['slow', 'after']);
   });
 
-  it('waits for the first contentful paint where the browser reports it', async () => {
+  /** A browser that reports paint timings: returns the function that hands one over. */
+  function stubPaintTimings() {
     let report!: (list: { getEntriesByName(name: string): unknown[] }) => void;
     vi.stubGlobal(
       'PerformanceObserver',
@@ -90,14 +91,20 @@ describe('afterStart', () => {
         disconnect() {}
       },
     );
+    return (...names: string[]) =>
+      report({ getEntriesByName: (name) => names.filter((n) => n === name) });
+  }
+
+  it('waits for the first contentful paint where the browser reports it', async () => {
+    const paint = stubPaintTimings();
     readyState = 'complete';
     const ran: string[] = [];
     afterStart(() => ran.push('a'));
     await vi.advanceTimersByTimeAsync(500);
-    report({ getEntriesByName: () => [] });
+    paint('first-paint');
     await vi.advanceTimersByTimeAsync(0);
     expect(idle).toHaveLength(0);
-    report({ getEntriesByName: (name) => (name === 'first-contentful-paint' ? [{}] : []) });
+    paint('first-contentful-paint');
     await vi.advanceTimersByTimeAsync(0);
     await idleOnce();
     expect(ran).toEqual(['a']);
@@ -105,14 +112,7 @@ describe('afterStart', () => {
 
   it('goes on two seconds after the load event when no first paint is reported', async () => {
     // A page loaded out of sight never reports one.
-    vi.stubGlobal(
-      'PerformanceObserver',
-      class {
-        static supportedEntryTypes = ['paint'];
-        observe() {}
-        disconnect() {}
-      },
-    );
+    stubPaintTimings();
     readyState = 'complete';
     const ran: string[] = [];
     afterStart(() => ran.push('a'));
