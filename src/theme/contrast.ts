@@ -1,13 +1,22 @@
 import type { ThemeIndex } from '../game/game.ts';
 import { ThemePalette } from './palette.ts';
 
+/** The red, green and blue of an opaque "#RRGGBB" colour, each 0 to 255. */
+function channels(hex: string): [number, number, number] {
+  return [1, 3, 5].map((offset) => parseInt(hex.slice(offset, offset + 2), 16)) as [
+    number,
+    number,
+    number,
+  ];
+}
+
 /** The WCAG relative luminance of an opaque "#RRGGBB" colour. */
 export function luminance(hex: string): number {
-  const channel = (offset: number) => {
-    const c = parseInt(hex.slice(offset, offset + 2), 16) / 255;
+  const [r, g, b] = channels(hex).map((value) => {
+    const c = value / 255;
     return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+  }) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
 
 /**
@@ -54,8 +63,8 @@ const PAPER = '#FFFFFF';
 
 /** A colour under the toolkit's modal backdrop, black at half opacity. */
 function dimmed(hex: string): string {
-  const half = (offset: number) => Math.round(parseInt(hex.slice(offset, offset + 2), 16) / 2);
-  return `#${[1, 3, 5].map((offset) => half(offset).toString(16).padStart(2, '0')).join('')}`;
+  const half = channels(hex).map((value) => Math.round(value / 2));
+  return `#${half.map((value) => value.toString(16).padStart(2, '0')).join('')}`;
 }
 
 /**
