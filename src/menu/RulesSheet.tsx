@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import Box from '@mui/material/Box';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
@@ -25,6 +25,12 @@ const SHEET_PAPER = {
  */
 export const RulesSheet = memo(function RulesSheet({ open, onClose }: RulesSheetProps) {
   const settled = useSettledPresses(open);
+  // The sheet is there only from its opening to the end of its closing: a swipeable
+  // sheet keeps touch listeners on the whole page, which every tap on a tile would
+  // otherwise run.
+  const [shown, setShown] = useState(open);
+  if (open && !shown) setShown(true);
+  if (!shown) return null;
   return (
     <SwipeableDrawer
       {...settled}
@@ -37,7 +43,11 @@ export const RulesSheet = memo(function RulesSheet({ open, onClose }: RulesSheet
       // when it opens.
       ModalProps={{ keepMounted: false }}
       sx={{ zIndex: (theme) => theme.zIndex.modal }}
-      slotProps={{ paper: { sx: SHEET_PAPER, 'aria-label': 'Rules' } }}
+      slotProps={{
+        paper: { sx: SHEET_PAPER, 'aria-label': 'Rules' },
+        // It slides in even though it mounts open.
+        transition: { appear: true, onExited: () => setShown(false) },
+      }}
     >
       {/* The paper itself is not focusable by keyboard, so the scrolling box is. */}
       <Box tabIndex={0} sx={{ height: '100%', overflowY: 'auto' }}>

@@ -1,4 +1,4 @@
-import { memo, useSyncExternalStore } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import styles from './screen.module.css';
 import { createStore } from './valueStore.ts';
 
@@ -34,12 +34,17 @@ export function createAnnouncer(): Announcer {
   };
 }
 
-/** The visually hidden live region that reads out what the announcer says. */
+/**
+ * The visually hidden live region that reads out what the announcer says. The text is
+ * written into it directly, not drawn by the renderer: a sentence comes with every move,
+ * and the region has nothing else to draw.
+ */
 export const LiveRegion = memo(function LiveRegion({ announcer }: { announcer: Announcer }) {
-  const text = useSyncExternalStore(announcer.subscribe, announcer.getText);
-  return (
-    <div role="status" aria-live="polite" className={styles.visuallyHidden}>
-      {text}
-    </div>
-  );
+  const region = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const show = () => (region.current!.textContent = announcer.getText());
+    show();
+    return announcer.subscribe(show);
+  }, [announcer]);
+  return <div ref={region} role="status" aria-live="polite" className={styles.visuallyHidden} />;
 });

@@ -6,15 +6,25 @@ import { useLayoutEffect, useMemo, useRef, type MouseEvent } from 'react';
  */
 export const SETTLE_MS = 300;
 
-/** When the latest press by a finger, pen or mouse began, in event time (ms). */
+/**
+ * When the latest press by a finger, pen or mouse began, in event time (ms), as far as
+ * it matters: presses are watched only while a view is open. One that began before
+ * the view opened needs no record, since an older time is all the rule asks of it.
+ * With no view open, the page has no pointer listener at all, and a tap on a tile
+ * costs the browser no pointer events.
+ */
 let pressBegan = -Infinity;
-let tracking = false;
+/** How many views are open, each watching presses. */
+let watchers = 0;
 
-function trackPresses() {
-  if (tracking) return;
-  tracking = true;
-  const onPress = (event: PointerEvent) => (pressBegan = event.timeStamp);
-  document.addEventListener('pointerdown', onPress, { capture: true, passive: true });
+const onPress = (event: PointerEvent) => (pressBegan = event.timeStamp);
+
+function watchPresses() {
+  if (watchers++ === 0)
+    document.addEventListener('pointerdown', onPress, { capture: true, passive: true });
+  return () => {
+    if (--watchers === 0) document.removeEventListener('pointerdown', onPress, { capture: true });
+  };
 }
 
 /**
@@ -30,8 +40,9 @@ function trackPresses() {
 export function useSettledPresses(open: boolean) {
   const openedAt = useRef(Infinity);
   useLayoutEffect(() => {
-    trackPresses();
-    if (open) openedAt.current = performance.now();
+    if (!open) return;
+    openedAt.current = performance.now();
+    return watchPresses();
   }, [open]);
   return useMemo(
     () => ({
