@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { chooseInMenu, openMenu, tiles } from './helpers.ts';
 
 /*
  * What the first frame does not need waits until it is out and the page has loaded,
@@ -81,6 +82,24 @@ test("the win sound's audio output is made once the player's first touch has end
     page.evaluate(() => (window as unknown as { audioContextsMade: number[] }).audioContextsMade);
   await expect.poll(async () => (await made()).length).toBe(1);
   expect((await made())[0]).toBeGreaterThan(lifted);
+});
+
+test('views opened before start-up has mounted them work, and stay mounted once closed', async ({
+  page,
+}) => {
+  // No idle moment ever comes: nothing is mounted but what the player asks for.
+  await page.addInitScript(() => Object.assign(window, { requestIdleCallback: () => 0 }));
+  await page.goto('/');
+  await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
+  const drawerPaper = page.locator('.MuiDrawer-paper');
+  await expect(drawerPaper).toHaveCount(0);
+
+  await chooseInMenu(page, 'Change grid size', '4');
+  await expect(tiles(page, 'CURRENT STATE')).toHaveCount(16);
+  // Closed, the drawer is still there, hidden, for the next swipe or tap.
+  await expect(drawerPaper).toHaveCount(1);
+  await expect(drawerPaper).toBeHidden();
+  await openMenu(page);
 });
 
 test('a swipe that begins before the drawer has drawn its entries shows them as it slides', async ({

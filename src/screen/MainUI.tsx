@@ -28,7 +28,7 @@ import { ThemePalette } from '../theme/palette.ts';
 import { createAnnouncer, LiveRegion } from './Announcer.tsx';
 import { GameAppBar } from './GameAppBar.tsx';
 import styles from './screen.module.css';
-import { useStartupLoading } from './startupLoading.ts';
+import { useStartupLoading, VIEW_GROUPS, type ViewGroup } from './startupLoading.ts';
 import { useArrowKeys } from './useArrowKeys.ts';
 import { useBackAction } from './useBackAction.ts';
 import { useCover, type OpenView } from './useCover.ts';
@@ -60,8 +60,8 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
     useCover();
   const [announcer] = useState(createAnnouncer);
   const { sound, launcher, shareSheet, backButton, systemBars } = platform;
-  /** Whether the views over the screen are loaded, after the first frame. */
-  const started = useStartupLoading(sound);
+  /** How many of the views over the screen are mounted, after the first frame. */
+  const mountedViews = useStartupLoading(sound);
 
   useBackAction(backButton, drawerOpen, closeDrawer);
   useBackAction(backButton, openView !== null, closeView);
@@ -162,24 +162,25 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
           />
         </div>
       </main>
-      {(started || drawerOpen || openView) && (
-        <ScreenViews
-          drawerOpen={drawerOpen}
-          openView={openView}
-          onOpenDrawer={openDrawer}
-          onCloseDrawer={closeDrawer}
-          onCloseView={closeView}
-          menu={menu}
-          onChooseGridSize={chooseGridSize}
-          onChooseTheme={chooseTheme}
-          onWinExited={afterWin}
-        />
-      )}
+      <ScreenViews
+        mounted={mountedViews}
+        drawerOpen={drawerOpen}
+        openView={openView}
+        onOpenDrawer={openDrawer}
+        onCloseDrawer={closeDrawer}
+        onCloseView={closeView}
+        menu={menu}
+        onChooseGridSize={chooseGridSize}
+        onChooseTheme={chooseTheme}
+        onWinExited={afterWin}
+      />
     </div>
   );
 }
 
 interface ScreenViewsProps {
+  /** How many of `VIEW_GROUPS` start-up has mounted so far. */
+  mounted: number;
   drawerOpen: boolean;
   openView: OpenView;
   onOpenDrawer: () => void;
@@ -191,36 +192,65 @@ interface ScreenViewsProps {
   onWinExited: () => void;
 }
 
+/** The group each view is mounted with. */
+const GROUP_OF_VIEW: Record<NonNullable<OpenView>, ViewGroup> = {
+  rules: 'menu',
+  gridSize: 'settings',
+  theme: 'settings',
+  congrats: 'win',
+};
+
 /**
  * The drawer and the views that open over the screen. Its props change only when one
  * opens or closes, so a move on the board does not reach them.
  */
 const ScreenViews = memo(function ScreenViews(props: ScreenViewsProps) {
   const { openView, onCloseView } = props;
+  // A view asked for before start-up has mounted it is mounted at once, with the
+  // groups before it, and stays: it must be there to close.
+  const asked = openView
+    ? VIEW_GROUPS.indexOf(GROUP_OF_VIEW[openView]) + 1
+    : props.drawerOpen
+      ? VIEW_GROUPS.indexOf('menu') + 1
+      : 0;
+  const [kept, setKept] = useState(0);
+  const level = Math.max(kept, asked, props.mounted);
+  if (level > kept) setKept(level);
+  const has = (group: ViewGroup) => VIEW_GROUPS.indexOf(group) < level;
   return (
     <>
-      <MenuDrawer
-        open={props.drawerOpen}
-        onOpen={props.onOpenDrawer}
-        onClose={props.onCloseDrawer}
-        {...props.menu}
-      />
-      <RulesSheet open={openView === 'rules'} onClose={onCloseView} />
-      <GridSizeDialog
-        open={openView === 'gridSize'}
-        onClose={onCloseView}
-        onChoose={props.onChooseGridSize}
-      />
-      <ThemeDialog
-        open={openView === 'theme'}
-        onClose={onCloseView}
-        onChoose={props.onChooseTheme}
-      />
-      <WinDialog
-        open={openView === 'congrats'}
-        onClose={onCloseView}
-        onExited={props.onWinExited}
-      />
+      {has('menu') && (
+        <>
+          <MenuDrawer
+            open={props.drawerOpen}
+            onOpen={props.onOpenDrawer}
+            onClose={props.onCloseDrawer}
+            {...props.menu}
+          />
+          <RulesSheet open={openView === 'rules'} onClose={onCloseView} />
+        </>
+      )}
+      {has('settings') && (
+        <>
+          <GridSizeDialog
+            open={openView === 'gridSize'}
+            onClose={onCloseView}
+            onChoose={props.onChooseGridSize}
+          />
+          <ThemeDialog
+            open={openView === 'theme'}
+            onClose={onCloseView}
+            onChoose={props.onChooseTheme}
+          />
+        </>
+      )}
+      {has('win') && (
+        <WinDialog
+          open={openView === 'congrats'}
+          onClose={onCloseView}
+          onExited={props.onWinExited}
+        />
+      )}
     </>
   );
 });
