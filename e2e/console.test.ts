@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { closeMenu, tiles } from './helpers.ts';
+import { closeMenu, startedUp, tiles } from './helpers.ts';
 
 /** A finger's swipe from the screen's left edge to the right, as a phone sends it. */
 async function edgeSwipe(page: Page) {
@@ -22,7 +22,7 @@ test('edge swipes open the drawer, and nothing is logged', async ({ page }) => {
   page.on('pageerror', (error) => messages.push(`error: ${error.message}`));
   await page.goto('/');
   await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
-  await page.waitForLoadState('networkidle');
+  await startedUp(page);
   for (let swipe = 0; swipe < 3; swipe++) {
     await edgeSwipe(page);
     await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();

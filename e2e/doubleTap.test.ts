@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { movableIndices, openMenu, readBoard, tiles } from './helpers.ts';
+import { movableIndices, openMenu, readBoard, startedUp, tiles } from './helpers.ts';
 import { solve } from '../bench/solver.mjs';
 
 /** How long a finger rests on the glass in each tap, in ms. */
@@ -55,8 +55,7 @@ const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
   await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
-  // The views have loaded, as they have long before a player's first tap.
-  await page.waitForLoadState('networkidle');
+  await startedUp(page);
 });
 
 for (const apart of [HOLD, 150, 300]) {

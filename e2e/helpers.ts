@@ -129,11 +129,26 @@ export async function tapToOneMoveLeft(page: Page): Promise<number> {
   return taps!.at(-1)!;
 }
 
+/**
+ * Waits until what loads after the first frame is there: the views mounted, the
+ * drawer's entries drawn (the last of it) and the win sound loaded, as they are long
+ * before a player's first taps in earnest.
+ */
+export async function startedUp(page: Page) {
+  await page.locator('nav[aria-label="Menu"]').waitFor({ state: 'attached' });
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((r) => r.name.endsWith('.wav')),
+      ),
+    )
+    .toBe(true);
+}
+
 /** Solves the 3×3 boards by tapping, as a player would. */
 export async function solveByTapping(page: Page) {
   const last = await tapToOneMoveLeft(page);
-  // Let the sound finish loading, as it has long before a real player wins.
-  await page.waitForLoadState('networkidle');
+  await startedUp(page);
   await tiles(page, 'CURRENT STATE').nth(last).tap();
   const target = await readBoard(page, 'TARGET STATE');
   expect(await readBoard(page, 'CURRENT STATE')).toEqual(target);

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { chooseInMenu, openMenu, tiles } from './helpers.ts';
+import { chooseInMenu, openMenu, startedUp, tiles } from './helpers.ts';
 
 /*
  * What the first frame does not need waits until it is out and the page has loaded,
@@ -66,8 +66,7 @@ test("the win sound's audio output is made once the player's first touch has end
     };
   });
   await page.goto('/');
-  // Let the sound load, as it has long before a player's first touch.
-  await page.waitForLoadState('networkidle');
+  await startedUp(page);
   const box = (await page.getByRole('button', { name: 'Open navigation menu' }).boundingBox())!;
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const cdp = await context.newCDPSession(page);
@@ -117,11 +116,14 @@ test('a swipe that begins before the drawer has drawn its entries shows them as 
   const swipeArea = page.locator('.PrivateSwipeArea-root');
   // Up to the moment the hidden drawer is there, ready for a swipe, and no further.
   await expect
-    .poll(async () => {
-      if ((await swipeArea.count()) > 0) return true;
-      await page.evaluate(() => (window as unknown as { idleOnce(): void }).idleOnce());
-      return false;
-    })
+    .poll(
+      async () => {
+        if ((await swipeArea.count()) > 0) return true;
+        await page.evaluate(() => (window as unknown as { idleOnce(): void }).idleOnce());
+        return false;
+      },
+      { intervals: [100] },
+    )
     .toBe(true);
   const menu = page.getByRole('navigation', { name: 'Menu', includeHidden: true });
   await expect(menu).toHaveCount(0);

@@ -95,28 +95,30 @@ describe('afterStart', () => {
       report({ getEntriesByName: (name) => names.filter((n) => n === name) });
   }
 
-  it('waits for the first contentful paint where the browser reports it', async () => {
+  it('waits for the first contentful paint where the browser reports it, then 1.5 s more', async () => {
     const paint = stubPaintTimings();
     readyState = 'complete';
     const ran: string[] = [];
     afterStart(() => ran.push('a'));
     await vi.advanceTimersByTimeAsync(500);
     paint('first-paint');
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(idle).toHaveLength(0);
     paint('first-contentful-paint');
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(idle).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
     await idleOnce();
     expect(ran).toEqual(['a']);
   });
 
-  it('goes on two seconds after the load event when no first paint is reported', async () => {
+  it('goes on two seconds after the load event when no first paint is reported, and 1.5 s after that', async () => {
     // A page loaded out of sight never reports one.
     stubPaintTimings();
     readyState = 'complete';
     const ran: string[] = [];
     afterStart(() => ran.push('a'));
-    await vi.advanceTimersByTimeAsync(1999);
+    await vi.advanceTimersByTimeAsync(3499);
     expect(idle).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     await idleOnce();

@@ -7,10 +7,10 @@ let running = false;
 /**
  * Queues work that the first frame does not need (the views over the screen, the win
  * sound, the service worker). Once the page has loaded and painted its first frame,
- * the steps run in the order queued, each in an idle moment of its own and after the
- * previous one's promise has settled, so that none of them lands in the task that
- * draws the boards or answers the first taps, and their downloads do not compete with
- * the start picture's. A step that fails is reported as an uncaught error is; the
+ * and 1.5 s more have passed, the steps run in the order queued, each in an idle
+ * moment of its own and after the previous one's promise has settled, so that none of
+ * them lands in the task that draws the boards or answers the first taps, and their
+ * downloads do not compete with the start picture's. A step that fails is reported as an uncaught error is; the
  * next one runs all the same. Returns a function that drops the steps not yet run.
  */
 export function afterStart(...steps: StartStep[]): () => void {
@@ -32,6 +32,7 @@ async function run() {
     await new Promise((loaded) => addEventListener('load', loaded, { once: true }));
   }
   await firstPaint();
+  await new Promise((quiet) => setTimeout(quiet, QUIET_START_MS));
   while (queue.length > 0) {
     await idle();
     const step = queue.shift();
@@ -40,6 +41,14 @@ async function run() {
   }
   running = false;
 }
+
+/**
+ * How long the first frame is left alone before the steps begin, in ms: a player's
+ * first taps come as soon as the boards show, and none of them in the first second
+ * should meet a chunk being run or a view being mounted. Each step is short (under
+ * 50 ms on a slow phone), so a later tap waits for one at most.
+ */
+const QUIET_START_MS = 1500;
 
 /** How long after the load event the steps wait at most for the first paint, in ms. */
 const FIRST_PAINT_TIMEOUT = 2000;
