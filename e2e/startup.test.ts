@@ -139,6 +139,36 @@ test('a swipe that begins before the drawer has drawn its entries shows them as 
   await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
 });
 
+test('the hidden drawer draws its entries a half at a time, each in an idle moment of its own', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const waiting: (() => void)[] = [];
+    Object.assign(window, {
+      requestIdleCallback: (callback: () => void) => waiting.push(callback),
+      idleOnce: () => waiting.shift()?.(),
+    });
+  });
+  await page.goto('/');
+  const entries = page
+    .getByRole('navigation', { name: 'Menu', includeHidden: true })
+    .getByRole('button', { includeHidden: true });
+  const drawnAfterEachIdleMoment: number[] = [];
+  await expect
+    .poll(
+      async () => {
+        await page.evaluate(() => (window as unknown as { idleOnce(): void }).idleOnce());
+        await page.evaluate(() => new Promise(requestAnimationFrame));
+        const drawn = await entries.count();
+        if (drawn > 0) drawnAfterEachIdleMoment.push(drawn);
+        return drawn;
+      },
+      { intervals: [100] },
+    )
+    .toBe(6);
+  expect(drawnAfterEachIdleMoment).toEqual([3, 6]);
+});
+
 test('the page itself asks for the picture the first frame shows, before any script runs', async ({
   page,
 }) => {

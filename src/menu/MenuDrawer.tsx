@@ -2,7 +2,7 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { afterStart } from '../app/afterStart.ts';
 import { useSettledPresses } from '../screen/settledPresses.ts';
-import { SideMenu, type SideMenuProps } from './SideMenu.tsx';
+import { MENU_ENTRIES, SideMenu, type SideMenuProps } from './SideMenu.tsx';
 
 const DRAWER_PAPER = {
   width: 'calc(304px + var(--inset-left))',
@@ -29,13 +29,16 @@ export const MenuDrawer = memo(function MenuDrawer({
   const settled = useSettledPresses(open);
   useQuietSwipeToOpen(open);
   // The drawer is kept mounted, hidden, so that a swipe can open it. Its entries are
-  // drawn in an idle moment after the drawer itself (at once if it opens or a swipe
-  // begins first, and from then on): each half is a short task, where both together
-  // were a long one.
-  const [entriesDrawn, setEntriesDrawn] = useState(open);
-  if (open && !entriesDrawn) setEntriesDrawn(true);
-  const drawEntries = useCallback(() => setEntriesDrawn(true), []);
-  useEffect(() => afterStart(drawEntries), [drawEntries]);
+  // drawn in idle moments after the drawer itself, half of them in each (all at once
+  // if it opens or a swipe begins first, and from then on): each part is a short
+  // task, where all together were a long one.
+  const [drawn, setDrawn] = useState(open ? MENU_ENTRIES : 0);
+  if (open && drawn < MENU_ENTRIES) setDrawn(MENU_ENTRIES);
+  const drawEntries = useCallback(() => setDrawn(MENU_ENTRIES), []);
+  useEffect(
+    () => afterStart(() => setDrawn((before) => Math.max(before, MENU_ENTRIES / 2)), drawEntries),
+    [drawEntries],
+  );
   return (
     <SwipeableDrawer
       {...settled}
@@ -47,7 +50,7 @@ export const MenuDrawer = memo(function MenuDrawer({
         swipeArea: { onTouchStart: drawEntries },
       }}
     >
-      {entriesDrawn && <SideMenu {...entries} />}
+      {drawn > 0 && <SideMenu drawn={drawn} {...entries} />}
     </SwipeableDrawer>
   );
 });

@@ -11,11 +11,15 @@ export interface SideMenuProps {
   onShare: () => void;
 }
 
+/** How many entries the menu has. */
+export const MENU_ENTRIES = 6;
+
 /**
  * The drawer's entries, top to bottom, with a divider between each two. No entry
- * closes the drawer: what an entry opens is shown above it.
+ * closes the drawer: what an entry opens is shown above it. `drawn` entries are drawn,
+ * the first ones (all by default): the hidden drawer draws them a few at a time.
  */
-export function SideMenu(props: SideMenuProps) {
+export function SideMenu({ drawn = MENU_ENTRIES, ...props }: SideMenuProps & { drawn?: number }) {
   const entries: [string, () => void][] = [
     ['Rules', props.onRules],
     ['Change grid size', props.onGridSize],
@@ -26,7 +30,7 @@ export function SideMenu(props: SideMenuProps) {
   ];
   return (
     <nav aria-label="Menu">
-      {entries.map(([label, onClick], i) => (
+      {entries.slice(0, drawn).map(([label, onClick], i) => (
         <Fragment key={label}>
           {i > 0 && <Divider />}
           <Button fullWidth onClick={onClick} sx={{ textTransform: 'none' }}>
