@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import { Fragment } from 'react';
+import { Fragment, memo } from 'react';
 
 export interface SideMenuProps {
   onRules: () => void;
@@ -11,6 +11,9 @@ export interface SideMenuProps {
   onShare: () => void;
 }
 
+/** The label as written, not in capitals. */
+const ENTRY_STYLE = { textTransform: 'none' } as const;
+
 /** How many entries the menu has. */
 export const MENU_ENTRIES = 6;
 
@@ -19,7 +22,10 @@ export const MENU_ENTRIES = 6;
  * closes the drawer: what an entry opens is shown above it. `drawn` entries are drawn,
  * the first ones (all by default): the hidden drawer draws them a few at a time.
  */
-export function SideMenu({ drawn = MENU_ENTRIES, ...props }: SideMenuProps & { drawn?: number }) {
+export const SideMenu = memo(function SideMenu({
+  drawn = MENU_ENTRIES,
+  ...props
+}: SideMenuProps & { drawn?: number }) {
   const entries: [string, () => void][] = [
     ['Rules', props.onRules],
     ['Change grid size', props.onGridSize],
@@ -33,11 +39,11 @@ export function SideMenu({ drawn = MENU_ENTRIES, ...props }: SideMenuProps & { d
       {entries.slice(0, drawn).map(([label, onClick], i) => (
         <Fragment key={label}>
           {i > 0 && <Divider />}
-          <Button fullWidth onClick={onClick} sx={{ textTransform: 'none' }}>
+          <Button fullWidth onClick={onClick} sx={ENTRY_STYLE}>
             {label}
           </Button>
         </Fragment>
       ))}
     </nav>
   );
-}
+});
