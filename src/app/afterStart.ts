@@ -10,8 +10,9 @@ let running = false;
  * and 1.5 s more have passed, the steps run in the order queued, each in an idle
  * moment of its own and after the previous one's promise has settled, so that none of
  * them lands in the task that draws the boards or answers the first taps, and their
- * downloads do not compete with the start picture's. A step that fails is reported as an uncaught error is; the
- * next one runs all the same. Returns a function that drops the steps not yet run.
+ * downloads do not compete with the start picture's. A step that fails is reported as
+ * an uncaught error is; the next one runs all the same. Returns a function that drops
+ * the steps not yet run.
  */
 export function afterStart(...steps: StartStep[]): () => void {
   queue.push(...steps);
