@@ -372,9 +372,13 @@ async function chooseSize(page, n) {
   };
   const hidden = (selector) =>
     !document.querySelector(selector)?.checkVisibility({ visibilityProperty: true });
-  // Once the views have loaded: a dialog opened over a drawer that was opened while
-  // they still loaded can be left without the focus, and Escape then closes the drawer.
+  // Once the views are there, the drawer's entries drawn last, as a player finds them.
   await page.evaluate(() => window.__bench.after(1500));
+  await untilInPage(
+    page,
+    (selector) => document.querySelectorAll(selector).length === 6,
+    'nav[aria-label="Menu"] button',
+  );
   await untilInPage(page, press, ['header button', 'Open navigation menu']);
   await untilInPage(page, press, ['nav[aria-label="Menu"] button', 'Change grid size']);
   await untilInPage(page, press, ['.MuiDialogActions-root button', String(n)]);
