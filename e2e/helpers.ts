@@ -130,12 +130,16 @@ export async function tapToOneMoveLeft(page: Page): Promise<number> {
 }
 
 /**
- * Waits until what loads after the first frame is there: the views mounted, the
- * drawer's entries drawn (the last of it) and the win sound loaded, as they are long
- * before a player's first taps in earnest.
+ * Waits until what loads after the first frame is there: the views mounted, the win
+ * sound loaded and the drawer's entries drawn (the last of it), as they are long before
+ * a player's first taps in earnest.
  */
 export async function startedUp(page: Page) {
-  await page.locator('nav[aria-label="Menu"]').waitFor({ state: 'attached' });
+  await expect(
+    page
+      .getByRole('navigation', { name: 'Menu', includeHidden: true })
+      .getByRole('button', { includeHidden: true }),
+  ).toHaveCount(6);
   await expect
     .poll(() =>
       page.evaluate(() =>

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { chooseInMenu, openMenu, startedUp, tiles } from './helpers.ts';
 
 /*
@@ -83,6 +83,22 @@ test("the win sound's audio output is made once the player's first touch has end
   expect((await made())[0]).toBeGreaterThan(lifted);
 });
 
+/** Makes idle moments come one at a time, each when the test calls `idleOnce`. */
+async function idleOnDemand(page: Page) {
+  await page.addInitScript(() => {
+    const waiting: (() => void)[] = [];
+    Object.assign(window, {
+      requestIdleCallback: (callback: () => void) => waiting.push(callback),
+      idleOnce: () => waiting.shift()?.(),
+    });
+  });
+}
+
+/** Lets the page be idle once; see `idleOnDemand`. */
+function idleOnce(page: Page) {
+  return page.evaluate(() => (window as unknown as { idleOnce(): void }).idleOnce());
+}
+
 test('views opened before start-up has mounted them work, and stay mounted once closed', async ({
   page,
 }) => {
@@ -104,14 +120,7 @@ test('views opened before start-up has mounted them work, and stay mounted once 
 test('a swipe that begins before the drawer has drawn its entries shows them as it slides', async ({
   page,
 }) => {
-  // Idle moments come one at a time, when the test lets them.
-  await page.addInitScript(() => {
-    const waiting: (() => void)[] = [];
-    Object.assign(window, {
-      requestIdleCallback: (callback: () => void) => waiting.push(callback),
-      idleOnce: () => waiting.shift()?.(),
-    });
-  });
+  await idleOnDemand(page);
   await page.goto('/');
   const swipeArea = page.locator('.PrivateSwipeArea-root');
   // Up to the moment the hidden drawer is there, ready for a swipe, and no further.
@@ -119,7 +128,7 @@ test('a swipe that begins before the drawer has drawn its entries shows them as 
     .poll(
       async () => {
         if ((await swipeArea.count()) > 0) return true;
-        await page.evaluate(() => (window as unknown as { idleOnce(): void }).idleOnce());
+        await idleOnce(page);
         return false;
       },
       { intervals: [100] },
@@ -142,13 +151,7 @@ test('a swipe that begins before the drawer has drawn its entries shows them as 
 test('the hidden drawer draws its entries a half at a time, each in an idle moment of its own', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    const waiting: (() => void)[] = [];
-    Object.assign(window, {
-      requestIdleCallback: (callback: () => void) => waiting.push(callback),
-      idleOnce: () => waiting.shift()?.(),
-    });
-  });
+  await idleOnDemand(page);
   await page.goto('/');
   const entries = page
     .getByRole('navigation', { name: 'Menu', includeHidden: true })
@@ -157,7 +160,7 @@ test('the hidden drawer draws its entries a half at a time, each in an idle mome
   await expect
     .poll(
       async () => {
-        await page.evaluate(() => (window as unknown as { idleOnce(): void }).idleOnce());
+        await idleOnce(page);
         await page.evaluate(() => new Promise(requestAnimationFrame));
         const drawn = await entries.count();
         if (drawn > 0) drawnAfterEachIdleMoment.push(drawn);
