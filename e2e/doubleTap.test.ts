@@ -1,6 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { movableIndices, openMenu, readBoard, startedUp, tiles } from './helpers.ts';
-import { solve } from '../bench/solver.mjs';
+import {
+  movableIndices,
+  openMenu,
+  readBoard,
+  startedUp,
+  tapToOneMoveLeft,
+  tiles,
+} from './helpers.ts';
 
 /** How long a finger rests on the glass in each tap, in ms. */
 const HOLD = 40;
@@ -119,15 +125,7 @@ test('two quick taps on two tiles are two moves', async ({ page }) => {
 });
 
 test('a quick second tap after the winning one leaves the win dialog open', async ({ page }) => {
-  const taps = solve(
-    await readBoard(page, 'CURRENT STATE'),
-    await readBoard(page, 'TARGET STATE'),
-    3,
-  )!;
-  // Dealt solved, any tap wins: the blank's, which moves nothing.
-  if (taps.length === 0) taps.push((await readBoard(page, 'CURRENT STATE')).indexOf('*'));
-  const last = taps.pop()!;
-  for (const tap of taps) await tiles(page, 'CURRENT STATE').nth(tap).tap();
+  const last = await tapToOneMoveLeft(page);
   const box = (await tiles(page, 'CURRENT STATE').nth(last).boundingBox())!;
   const winning = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   // The second tap lands on the board below the dialog: its fresh barrier.

@@ -200,6 +200,9 @@ const GROUP_OF_VIEW: Record<NonNullable<OpenView>, ViewGroup> = {
   congrats: 'win',
 };
 
+/** How many of `VIEW_GROUPS` a group needs mounted: itself and those before it. */
+const upTo = (group: ViewGroup) => VIEW_GROUPS.indexOf(group) + 1;
+
 /**
  * The drawer and the views that open over the screen. Its props change only when one
  * opens or closes, so a move on the board does not reach them.
@@ -208,15 +211,11 @@ const ScreenViews = memo(function ScreenViews(props: ScreenViewsProps) {
   const { openView, onCloseView } = props;
   // A view asked for before start-up has mounted it is mounted at once, with the
   // groups before it, and stays: it must be there to close.
-  const asked = openView
-    ? VIEW_GROUPS.indexOf(GROUP_OF_VIEW[openView]) + 1
-    : props.drawerOpen
-      ? VIEW_GROUPS.indexOf('menu') + 1
-      : 0;
+  const asked = openView ? upTo(GROUP_OF_VIEW[openView]) : props.drawerOpen ? upTo('menu') : 0;
   const [kept, setKept] = useState(0);
   const level = Math.max(kept, asked, props.mounted);
   if (level > kept) setKept(level);
-  const has = (group: ViewGroup) => VIEW_GROUPS.indexOf(group) < level;
+  const has = (group: ViewGroup) => upTo(group) <= level;
   return (
     <>
       {has('menu') && (

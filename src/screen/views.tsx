@@ -58,10 +58,9 @@ export function logViewFailure(error: unknown): void {
  * the view is opened its chunk is asked for again (a failed `lazy` keeps its error for
  * good, so a new one takes its place). Until then the view is not there at all: a
  * drawer whose chunk failed has no edge to swipe from, and opens again from the menu
- * button. Vite's loader announces the failure as a
- * `vite:preloadError` event, then passes the error on; nothing cancels the event
- * (that would hand the view `undefined`), so the error reaches the boundary and is
- * logged there, once.
+ * button. Vite's loader announces the failure as a `vite:preloadError` event, then
+ * passes the error on; nothing cancels the event (that would hand the view
+ * `undefined`), so the error reaches the boundary and is logged there, once.
  */
 function lazyView<P extends ViewProps>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const loaded = () => lazy(async () => ({ default: await load() }));
