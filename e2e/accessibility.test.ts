@@ -98,13 +98,19 @@ test('target tiles are no Tab stops, yet enabled buttons with press feedback', a
   await expect(tile).toBeEnabled();
   await expect(tile).toHaveAttribute('tabindex', '-1');
   const box = (await tile.boundingBox())!;
+  // The tint is drawn in the tile's rounded ::before, which exists only while it shows.
+  const tint = () =>
+    tile.evaluate((element) => {
+      const before = getComputedStyle(element, '::before');
+      return before.content === 'none' ? 'none' : before.backgroundColor;
+    });
   // Pressed and held (by a mouse: headless touches do not hold :active).
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await expect(tile).not.toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await expect.poll(tint).not.toMatch(/^none$|^rgba\(0, 0, 0, 0\)$/);
   await page.mouse.up();
   await page.mouse.move(0, 0);
-  await expect(tile).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await expect.poll(tint).toBe('none');
 });
 
 test('tiles are named by label, place and whether they can move', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { menuEntry, openMenu, solveByTapping } from './helpers.ts';
+import { menuEntry, openMenu, solveByTapping, switchGridSize } from './helpers.ts';
 
 /** Whether box `inner` lies wholly inside box `outer` (to a tenth of a pixel). */
 function inside(
@@ -147,3 +147,147 @@ test('every dynamic-viewport size in the styles has a fixed-viewport fallback be
   // The screen's height, the text size and the win picture's height.
   expect(checked).toBeGreaterThanOrEqual(3);
 });
+
+/** Where the system bars and a display cutout cover the page, in CSS pixels. */
+interface Insets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+/**
+ * Small phones and large, each way up; a window with no insets (a browser), and one
+ * drawn edge to edge with a status bar and, sideways, a cutout and a side navigation bar.
+ */
+const WINDOWS = [
+  [320, 480],
+  [360, 640],
+  [568, 320],
+  [640, 360],
+  [780, 360],
+  [915, 412],
+] as const;
+const INSETS: Insets[] = [
+  { top: 0, right: 0, bottom: 0, left: 0 },
+  { top: 24, right: 48, bottom: 0, left: 48 },
+];
+
+/**
+ * What is wrong with each board tile in the window as it is now: a tile outside its
+ * half or the area clear of the insets, a label outside its tile, a point of a tile's
+ * cell where a tap would reach no tile or another one. Empty when all is well.
+ */
+function tileFaults(page: Page, insets: Insets) {
+  return page.evaluate((insets) => {
+    const faults: string[] = [];
+    const clear = {
+      left: insets.left,
+      top: insets.top,
+      right: innerWidth - insets.right,
+      bottom: innerHeight - insets.bottom,
+    };
+    const within = (inner: DOMRect, outer: Omit<DOMRect, 'toJSON'>) =>
+      inner.left >= outer.left - 0.1 &&
+      inner.top >= outer.top - 0.1 &&
+      inner.right <= outer.right + 0.1 &&
+      inner.bottom <= outer.bottom + 0.1;
+    for (const panel of document.querySelectorAll('main section')) {
+      const half = panel.parentElement!.getBoundingClientRect();
+      const title = panel.querySelector('h2')!;
+      const titleText = document.createRange();
+      titleText.selectNodeContents(title);
+      if (!within(titleText.getBoundingClientRect(), half))
+        faults.push(`${title.textContent}: title outside its half`);
+      for (const tile of panel.querySelectorAll('button')) {
+        const name = `${title.textContent} ${tile.getAttribute('aria-label')}`;
+        const box = tile.getBoundingClientRect();
+        if (!within(box, half)) faults.push(`${name}: outside its half`);
+        if (!within(box, clear)) faults.push(`${name}: under an inset`);
+        // The cell clips what its tile paints.
+        const cell = tile.parentElement!.getBoundingClientRect();
+        const text = document.createRange();
+        text.selectNodeContents(tile);
+        const label = text.getBoundingClientRect();
+        if (!within(label, box) || !within(label, cell)) faults.push(`${name}: label cut`);
+        // Chromium tests a point as about a pixel's area below and right of it, and the
+        // neighbouring cell drawn after wins where both are hit: the far edges' points
+        // stand 1.5 px inside, the near edges' half a pixel.
+        const across = (start: number, size: number) => [
+          start + 0.5,
+          ...[0.25, 0.5, 0.75].map((f) => start + f * size),
+          start + size - 1.5,
+        ];
+        const xs = across(cell.left, cell.width);
+        const ys = across(cell.top, cell.height);
+        const dead = xs.flatMap((x) =>
+          ys.filter((y) => document.elementFromPoint(x, y)?.closest('button') !== tile),
+        );
+        if (dead.length) faults.push(`${name}: ${dead.length} of 25 points take no tap`);
+      }
+    }
+    return faults;
+  }, insets);
+}
+
+/**
+ * Touches the centre of every tile of both boards, as a finger does, and names the
+ * tiles whose touch reached another element. The touches are cancelled before they
+ * become clicks, so the boards do not change.
+ */
+async function missedTouches(page: Page) {
+  await page.evaluate(() => {
+    const touched: (string | null)[] = [];
+    Object.assign(window, { touched });
+    document.addEventListener(
+      'touchstart',
+      (event) => {
+        touched.push(
+          (event.target as Element).closest('button')?.getAttribute('aria-label') ?? null,
+        );
+        event.preventDefault();
+      },
+      { capture: true, passive: false },
+    );
+  });
+  const boards = page.locator('main section');
+  const expected: string[] = [];
+  for (const tile of await boards.getByRole('button').all()) {
+    const box = (await tile.boundingBox())!;
+    expected.push((await tile.getAttribute('aria-label'))!);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  }
+  const touched = await page.evaluate(() => (window as unknown as { touched: string[] }).touched);
+  expect(touched).toHaveLength(expected.length);
+  return expected.filter((name, i) => touched[i] !== name);
+}
+
+for (const n of [3, 4, 5, 6]) {
+  test(`${n}×${n} boards fit whole, readable and tappable in every window, with and without insets`, async ({
+    page,
+  }) => {
+    test.slow();
+    await page.goto('/');
+    if (n !== 3) await switchGridSize(page, n);
+    const session = await page.context().newCDPSession(page);
+    for (const [width, height] of WINDOWS) {
+      for (const insets of INSETS) {
+        await page.setViewportSize({ width, height });
+        await session.send('Emulation.setSafeAreaInsetsOverride', { insets });
+        // The layout that the new window and insets bring, drawn.
+        await page.evaluate(() => new Promise(requestAnimationFrame));
+        const where = `${width}×${height}, insets ${Object.values(insets).join('/')}`;
+        expect.soft(await tileFaults(page, insets), where).toEqual([]);
+      }
+    }
+    // Real touches, in the smallest window sideways with the bars, and upright.
+    for (const [width, height] of [
+      [568, 320],
+      [320, 480],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+      expect(await missedTouches(page), `${width}×${height}`).toEqual([]);
+    }
+  });
+}
