@@ -187,7 +187,8 @@ function tileFaults(page: Page, insets: Insets) {
       right: innerWidth - insets.right,
       bottom: innerHeight - insets.bottom,
     };
-    const within = (inner: DOMRect, outer: Omit<DOMRect, 'toJSON'>) =>
+    type Box = Pick<DOMRect, 'left' | 'top' | 'right' | 'bottom'>;
+    const within = (inner: Box, outer: Box) =>
       inner.left >= outer.left - 0.1 &&
       inner.top >= outer.top - 0.1 &&
       inner.right <= outer.right + 0.1 &&
