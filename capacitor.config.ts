@@ -10,6 +10,9 @@ const config: CapacitorConfig = {
   appName: 'Target Slide',
   webDir: 'dist',
   plugins: {
+    // Back is the system's until the page opens a view and turns the handler on, so a
+    // press before the page has loaded goes home as with no view open.
+    App: { disableBackButtonHandler: true },
     // The web view runs edge to edge behind the system bars (the page asks for it with
     // viewport-fit=cover) and the page keeps its controls out of the insets, which
     // reach it as env(safe-area-inset-*) and, from SystemBars, as --safe-area-inset-*.
