@@ -7,6 +7,7 @@
 // the magenta and cyan labels of the rain theme (the only background on which both
 // stay legible).
 import sharp from 'sharp';
+import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const WIDTH = 900;
@@ -280,7 +281,43 @@ for (const [density, scale] of Object.entries(densities)) {
     }
   }
 }
+// The themed icon of Android 13 and later: the launcher tints one layer with the
+// wallpaper's colours, so the mark is drawn once more as a plain shape, in the same
+// place as the foreground's tiles (a vector: the same file serves every density).
+writeFileSync(res('drawable/ic_launcher_monochrome.xml'), monochromeIcon());
 console.log('Android launcher icons and splash screens: done');
+
+/** The foreground's eight tiles and blank as one vector shape, 108 dp square. */
+function monochromeIcon() {
+  const size = 108;
+  const inset = 0.3;
+  const cell = (size * (1 - 2 * inset)) / 3;
+  const n = (value) => Number(value.toFixed(2));
+  const paths = [];
+  for (let i = 0; i < 9; i++) {
+    const x = size * inset + (i % 3) * cell + cell * 0.08;
+    const y = size * inset + Math.floor(i / 3) * cell + cell * 0.08;
+    const w = cell * 0.84;
+    const r = w * 0.16;
+    const data =
+      i === 5
+        ? `M${n(x + w / 2 - r)},${n(y + w / 2)}a${n(r)},${n(r)} 0,1 0,${n(2 * r)},0a${n(r)},${n(r)} 0,1 0,${n(-2 * r)},0z`
+        : `M${n(x + r)},${n(y)}h${n(w - 2 * r)}a${n(r)},${n(r)} 0,0 1,${n(r)},${n(r)}v${n(w - 2 * r)}a${n(r)},${n(r)} 0,0 1,${n(-r)},${n(r)}h${n(2 * r - w)}a${n(r)},${n(r)} 0,0 1,${n(-r)},${n(-r)}v${n(2 * r - w)}a${n(r)},${n(r)} 0,0 1,${n(r)},${n(-r)}z`;
+    paths.push(
+      `    <path\n        android:fillColor="#FFFFFFFF"\n        android:pathData="${data}" />`,
+    );
+  }
+  return `<?xml version="1.0" encoding="utf-8"?>
+<!-- Made by scripts/make-pictures.mjs. -->
+<vector xmlns:android="http://schemas.android.com/apk/res/android"
+    android:width="${size}dp"
+    android:height="${size}dp"
+    android:viewportWidth="${size}"
+    android:viewportHeight="${size}">
+${paths.join('\n')}
+</vector>
+`;
+}
 
 for (const [name, draw] of [
   ['summer.jpg', summer],

@@ -1,11 +1,13 @@
 package com.example.targetslide;
 
+import android.graphics.Color;
 import android.graphics.Rect;
 import android.os.Build;
 import android.os.Bundle;
 import android.view.View;
 import androidx.activity.EdgeToEdge;
 import androidx.activity.OnBackPressedCallback;
+import androidx.activity.SystemBarStyle;
 import androidx.core.view.ViewCompat;
 import androidx.core.view.WindowInsetsCompat;
 import com.getcapacitor.BridgeActivity;
@@ -18,6 +20,9 @@ public class MainActivity extends BridgeActivity {
 
     /** The most of an edge that Android lets an app take back from its back gesture. */
     private static final int GESTURE_EXCLUSION_HEIGHT_DP = 200;
+
+    /** EdgeToEdge's own dark scrim. */
+    private static final int DARK_SCRIM = Color.argb(0x80, 0x1b, 0x1b, 0x1b);
 
     @Override
     protected void onCreate(Bundle savedInstanceState) {
@@ -40,7 +45,15 @@ public class MainActivity extends BridgeActivity {
         // The page draws behind the status and navigation bars on every Android version,
         // as Android 15 and later make it anyway; Capacitor's SystemBars hands it the
         // insets to keep its controls clear of them, and sets the bars' icons after this.
-        EdgeToEdge.enable(this);
+        // No bar has a scrim of its own where the icons' tone can follow what lies behind
+        // them: from Android 10 the system keeps the navigation buttons readable itself,
+        // and on 8 and 9 (whose web view is kept clear of the bars) a scrim chosen by the
+        // night mode at start would disagree with the icons SystemBars sets for the teal
+        // splash or, later, for the window's own background. Android 7 has light
+        // navigation icons only: they keep EdgeToEdge's dark scrim.
+        SystemBarStyle bars = SystemBarStyle.auto(Color.TRANSPARENT, Color.TRANSPARENT);
+        SystemBarStyle navigationBar = Build.VERSION.SDK_INT < Build.VERSION_CODES.O ? SystemBarStyle.dark(DARK_SCRIM) : bars;
+        EdgeToEdge.enable(this, bars, navigationBar);
         keepDrawerSwipe(getBridge().getWebView());
     }
 
