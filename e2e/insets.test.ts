@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { menuEntry, openMenu, panel, tiles } from './helpers.ts';
+import {
+  closeDialog,
+  closeMenu,
+  menuEntry,
+  openMenu,
+  panel,
+  solveByTapping,
+  tiles,
+} from './helpers.ts';
 
 /** Where the system bars and a display cutout cover the page, in CSS pixels. */
 interface Insets {
@@ -169,3 +177,58 @@ test('edge to edge, the drawer and the rules sheet keep their contents clear of 
   await expectClear(page, sheet.getByRole('paragraph'), insets);
   await expectClear(page, sheet.getByRole('heading'), insets);
 });
+
+// A phone turned sideways, either way: the cutout on one side, the button bar on the
+// other (it stays at the phone's bottom edge).
+const DIALOG_CASES = [
+  [
+    'portrait, tall status bar and button bar',
+    PORTRAIT,
+    { top: 48, right: 0, bottom: 48, left: 0 },
+  ],
+  [
+    'sideways, cutout left, button bar right',
+    LANDSCAPE,
+    { top: 24, right: 48, bottom: 0, left: 40 },
+  ],
+  [
+    'sideways, button bar left, cutout right',
+    LANDSCAPE,
+    { top: 24, right: 40, bottom: 0, left: 48 },
+  ],
+] as const;
+
+for (const [name, viewport, insets] of DIALOG_CASES) {
+  test(`edge to edge, ${name}: the grid-size, theme and win dialogs stay clear of the insets`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await setInsets(page, insets);
+    await page.goto('/');
+    await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
+
+    /** Waits for the dialog to stand still, then expects it and its contents clear. */
+    const expectDialogClear = async (dialogName: string) => {
+      const dialog = page.getByRole('dialog', { name: dialogName });
+      await expect(dialog).toBeVisible();
+      await expect(
+        dialog.locator('xpath=ancestor::*[contains(@class, "MuiDialog-container")]'),
+      ).toHaveCSS('opacity', '1');
+      await expectClear(page, dialog, insets);
+      await expectClear(page, dialog.locator('h2, p, button, img'), insets);
+    };
+
+    // The dialogs open over the drawer, which stays open beneath them.
+    await openMenu(page);
+    await menuEntry(page, 'Change grid size');
+    await expectDialogClear('Select grid size');
+    await closeDialog(page);
+    await menuEntry(page, 'Change Theme');
+    await expectDialogClear('Change theme');
+    await closeDialog(page);
+    await closeMenu(page);
+
+    await solveByTapping(page);
+    await expectDialogClear('CONGRATS !!!');
+  });
+}
