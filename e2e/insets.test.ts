@@ -1,5 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import sharp from 'sharp';
+import { systemBarTones, type SystemBarTones } from '../src/theme/contrast.ts';
+import { THEME_INDICES, ThemePalette } from '../src/theme/palette.ts';
+import { contrast, luminance } from './contrast.ts';
 import {
+  chooseInMenu,
   closeDialog,
   closeMenu,
   menuEntry,
@@ -231,4 +236,92 @@ for (const [name, viewport, insets] of DIALOG_CASES) {
     await solveByTapping(page);
     await expectDialogClear('CONGRATS !!!');
   });
+}
+
+/** The colour of a system bar's icons in each tone, as Android draws them. */
+const ICON_LUMINANCE = { dark: luminance(0, 0, 0), light: luminance(255, 255, 255) };
+
+/**
+ * The share of a bar's pixels that may fall below the icons' contrast: the picture's
+ * bottom edge has a few bright or dark flecks (snow, raindrops), where an icon lying
+ * on one still reads by the rest of its outline. A strip of the drawer's paper left
+ * white behind a bar would be far more.
+ */
+const SHARE_BELOW = 0.02;
+
+/**
+ * The contrast of each bar's icons, in the tone the page picks for what covers the
+ * screen, against the pixels of that bar's whole area, across its full width: the
+ * contrast that all but SHARE_BELOW of them reach.
+ */
+async function barContrasts(page: Page, insets: Insets, tones: SystemBarTones) {
+  const shot = await page.screenshot();
+  const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+  const scale = info.width / page.viewportSize()!.width;
+  const { height } = page.viewportSize()!;
+  const acrossRows = (icons: number, y0: number, y1: number) => {
+    const ratios: number[] = [];
+    // Whole pixels only, inside the shot.
+    for (let y = Math.ceil(y0 * scale); y < Math.min(Math.floor(y1 * scale), info.height); y++) {
+      for (let x = 0; x < info.width; x++) {
+        const i = (y * info.width + x) * info.channels;
+        ratios.push(contrast(icons, luminance(data[i]!, data[i + 1]!, data[i + 2]!)));
+      }
+    }
+    ratios.sort((a, b) => a - b);
+    return ratios[Math.floor(ratios.length * SHARE_BELOW)]!;
+  };
+  return {
+    statusBar: acrossRows(ICON_LUMINANCE[tones.statusBar], 0, insets.top),
+    navigationBar: acrossRows(ICON_LUMINANCE[tones.navigationBar], height - insets.bottom, height),
+  };
+}
+
+// The shell keeps the app upright (a game's portrait lock holds on large screens too).
+const BAR_CASES = [
+  ['gesture bar', { top: 24, right: 0, bottom: 24, left: 0 }],
+  ['tall status bar, button bar', { top: 48, right: 0, bottom: 48, left: 0 }],
+] as const;
+
+for (const [name, insets] of BAR_CASES) {
+  test(`edge to edge, portrait, ${name}: each bar's icons read across its whole width, the drawer open or not`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(PORTRAIT);
+    await setInsets(page, insets);
+    await page.goto('/');
+    await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
+    const seen: string[] = [];
+    for (const themeIndex of THEME_INDICES) {
+      if (themeIndex > 0) await chooseInMenu(page, 'Change Theme', `Theme ${themeIndex + 1}`);
+      await expect(page.locator('main')).toHaveCSS(
+        'background-color',
+        hexToRgb(ThemePalette.backgroundColors[themeIndex]),
+      );
+      for (const drawerOpen of [false, true]) {
+        // Measured with the drawer still, all the way in or out.
+        const paper = page.locator('.MuiDrawer-paper').first();
+        if (drawerOpen) {
+          await openMenu(page);
+          await expect.poll(async () => (await paper.boundingBox())!.x).toBe(0);
+        } else await expect(paper).toBeHidden();
+        const lowest = await barContrasts(page, insets, systemBarTones(themeIndex, { drawerOpen }));
+        seen.push(
+          `Theme ${themeIndex + 1}${drawerOpen ? ', drawer' : ''}: status ${lowest.statusBar.toFixed(2)}, navigation ${lowest.navigationBar.toFixed(2)}`,
+        );
+        if (drawerOpen) await closeMenu(page);
+      }
+    }
+    // Icons are graphics: 3:1 against everything behind them.
+    for (const line of seen) {
+      for (const ratio of line.match(/\d+\.\d+/g)!) {
+        expect.soft(Number(ratio), line).toBeGreaterThanOrEqual(3);
+      }
+    }
+  });
+}
+
+function hexToRgb(hex: string) {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
 }
