@@ -30,4 +30,3 @@ export function icon(maskable, { inset = maskable ? 0.2 : 0.12, ground = true } 
       : `<rect x="16" y="16" width="${size - 32}" height="${size - 32}" rx="96" fill="#14CED4"/>`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">${fill}${tiles.join('')}</svg>`;
 }
-
