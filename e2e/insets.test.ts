@@ -31,6 +31,18 @@ async function setInsets(page: Page, insets: Insets) {
   await session.send('Emulation.setSafeAreaInsetsOverride', { insets });
 }
 
+/** Opens the game in a window of `viewport` whose safe area `insets` cover. */
+async function startWithInsets(
+  page: Page,
+  viewport: { width: number; height: number },
+  insets: Insets,
+) {
+  await page.setViewportSize(viewport);
+  await setInsets(page, insets);
+  await page.goto('/');
+  await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
+}
+
 /** Sets the insets as the shell's SystemBars does once the page has loaded: as variables. */
 async function setInsetVariables(page: Page, insets: Insets) {
   await page.evaluate((insets) => {
@@ -158,10 +170,7 @@ test('edge to edge, the drawer and the rules sheet keep their contents clear of 
   page,
 }) => {
   const insets = { top: 24, right: 48, bottom: 24, left: 40 };
-  await page.setViewportSize(LANDSCAPE);
-  await setInsets(page, insets);
-  await page.goto('/');
-  await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
+  await startWithInsets(page, LANDSCAPE, insets);
 
   await openMenu(page);
   // Once it has slid in, the drawer's paper runs from the screen's edge; its menu is
@@ -207,10 +216,7 @@ for (const [name, viewport, insets] of DIALOG_CASES) {
   test(`edge to edge, ${name}: the grid-size, theme and win dialogs stay clear of the insets`, async ({
     page,
   }) => {
-    await page.setViewportSize(viewport);
-    await setInsets(page, insets);
-    await page.goto('/');
-    await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
+    await startWithInsets(page, viewport, insets);
 
     /** Waits for the dialog to stand still, then expects it and its contents clear. */
     const expectDialogClear = async (dialogName: string) => {
@@ -287,10 +293,7 @@ for (const [name, insets] of BAR_CASES) {
   test(`edge to edge, portrait, ${name}: each bar's icons read across its whole width, the drawer open or not`, async ({
     page,
   }) => {
-    await page.setViewportSize(PORTRAIT);
-    await setInsets(page, insets);
-    await page.goto('/');
-    await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
+    await startWithInsets(page, PORTRAIT, insets);
     const seen: string[] = [];
     for (const themeIndex of THEME_INDICES) {
       if (themeIndex > 0) await chooseInMenu(page, 'Change Theme', `Theme ${themeIndex + 1}`);
