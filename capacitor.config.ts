@@ -1,5 +1,6 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import { readStoreSettings } from './src/links/readStoreSettings.ts';
+import { ThemePalette } from './src/theme/palette.ts';
 
 // The Android app is named by the same store settings as the web build it carries
 // (`npm run android:sync` builds in production mode), `.env` files included.
@@ -9,7 +10,15 @@ const config: CapacitorConfig = {
   appId: storeAppId,
   appName: 'Target Slide',
   webDir: 'dist',
+  android: {
+    // The web view's own colour, seen after the splash until the page's first frame:
+    // Theme 1's colour under its picture, so no white flashes between them.
+    backgroundColor: ThemePalette.backgroundColors[0],
+  },
   plugins: {
+    // Back is the system's until the page opens a view and turns the handler on, so a
+    // press before the page has loaded goes home as with no view open.
+    App: { disableBackButtonHandler: true },
     // The web view runs edge to edge behind the system bars (the page asks for it with
     // viewport-fit=cover) and the page keeps its controls out of the insets, which
     // reach it as env(safe-area-inset-*) and, from SystemBars, as --safe-area-inset-*.

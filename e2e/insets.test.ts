@@ -1,5 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
-import { menuEntry, openMenu, panel, tiles } from './helpers.ts';
+import sharp from 'sharp';
+import { systemBarTones, type SystemBarTones } from '../src/theme/contrast.ts';
+import { THEME_INDICES, ThemePalette } from '../src/theme/palette.ts';
+import { contrast, luminance } from './contrast.ts';
+import {
+  chooseInMenu,
+  closeDialog,
+  closeMenu,
+  menuEntry,
+  openMenu,
+  panel,
+  solveByTapping,
+  tiles,
+} from './helpers.ts';
 
 /** Where the system bars and a display cutout cover the page, in CSS pixels. */
 interface Insets {
@@ -16,6 +29,18 @@ interface Insets {
 async function setInsets(page: Page, insets: Insets) {
   const session = await page.context().newCDPSession(page);
   await session.send('Emulation.setSafeAreaInsetsOverride', { insets });
+}
+
+/** Opens the game in a window of `viewport` whose safe area `insets` cover. */
+async function startWithInsets(
+  page: Page,
+  viewport: { width: number; height: number },
+  insets: Insets,
+) {
+  await page.setViewportSize(viewport);
+  await setInsets(page, insets);
+  await page.goto('/');
+  await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
 }
 
 /** Sets the insets as the shell's SystemBars does once the page has loaded: as variables. */
@@ -145,10 +170,7 @@ test('edge to edge, the drawer and the rules sheet keep their contents clear of 
   page,
 }) => {
   const insets = { top: 24, right: 48, bottom: 24, left: 40 };
-  await page.setViewportSize(LANDSCAPE);
-  await setInsets(page, insets);
-  await page.goto('/');
-  await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
+  await startWithInsets(page, LANDSCAPE, insets);
 
   await openMenu(page);
   // Once it has slid in, the drawer's paper runs from the screen's edge; its menu is
@@ -169,3 +191,140 @@ test('edge to edge, the drawer and the rules sheet keep their contents clear of 
   await expectClear(page, sheet.getByRole('paragraph'), insets);
   await expectClear(page, sheet.getByRole('heading'), insets);
 });
+
+// A phone turned sideways, either way: the cutout on one side, the button bar on the
+// other (it stays at the phone's bottom edge).
+const DIALOG_CASES = [
+  [
+    'portrait, tall status bar and button bar',
+    PORTRAIT,
+    { top: 48, right: 0, bottom: 48, left: 0 },
+  ],
+  [
+    'sideways, cutout left, button bar right',
+    LANDSCAPE,
+    { top: 24, right: 48, bottom: 0, left: 40 },
+  ],
+  [
+    'sideways, button bar left, cutout right',
+    LANDSCAPE,
+    { top: 24, right: 40, bottom: 0, left: 48 },
+  ],
+] as const;
+
+for (const [name, viewport, insets] of DIALOG_CASES) {
+  test(`edge to edge, ${name}: the grid-size, theme and win dialogs stay clear of the insets`, async ({
+    page,
+  }) => {
+    await startWithInsets(page, viewport, insets);
+
+    /** Waits for the dialog to stand still, then expects it and its contents clear. */
+    const expectDialogClear = async (dialogName: string) => {
+      const dialog = page.getByRole('dialog', { name: dialogName });
+      await expect(dialog).toBeVisible();
+      await expect(
+        dialog.locator('xpath=ancestor::*[contains(@class, "MuiDialog-container")]'),
+      ).toHaveCSS('opacity', '1');
+      await expectClear(page, dialog, insets);
+      await expectClear(page, dialog.locator('h2, p, button, img'), insets);
+    };
+
+    // The dialogs open over the drawer, which stays open beneath them.
+    await openMenu(page);
+    await menuEntry(page, 'Change grid size');
+    await expectDialogClear('Select grid size');
+    await closeDialog(page);
+    await menuEntry(page, 'Change Theme');
+    await expectDialogClear('Change theme');
+    await closeDialog(page);
+    await closeMenu(page);
+
+    await solveByTapping(page);
+    await expectDialogClear('CONGRATS !!!');
+  });
+}
+
+/** The colour of a system bar's icons in each tone, as Android draws them. */
+const ICON_LUMINANCE = { dark: luminance(0, 0, 0), light: luminance(255, 255, 255) };
+
+/**
+ * The share of a bar's pixels that may fall below the icons' contrast: the picture's
+ * bottom edge has a few bright or dark flecks (snow, raindrops), where an icon lying
+ * on one still reads by the rest of its outline. A strip of the drawer's paper left
+ * white behind a bar would be far more.
+ */
+const SHARE_BELOW = 0.02;
+
+/**
+ * The contrast of each bar's icons, in the tone the page picks for what covers the
+ * screen, against the pixels of that bar's whole area, across its full width: the
+ * contrast that all but SHARE_BELOW of them reach.
+ */
+async function barContrasts(page: Page, insets: Insets, tones: SystemBarTones) {
+  const shot = await page.screenshot();
+  const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+  const scale = info.width / page.viewportSize()!.width;
+  const { height } = page.viewportSize()!;
+  const acrossRows = (icons: number, y0: number, y1: number) => {
+    const ratios: number[] = [];
+    // Whole pixels only, inside the shot.
+    for (let y = Math.ceil(y0 * scale); y < Math.min(Math.floor(y1 * scale), info.height); y++) {
+      for (let x = 0; x < info.width; x++) {
+        const i = (y * info.width + x) * info.channels;
+        ratios.push(contrast(icons, luminance(data[i]!, data[i + 1]!, data[i + 2]!)));
+      }
+    }
+    ratios.sort((a, b) => a - b);
+    return ratios[Math.floor(ratios.length * SHARE_BELOW)]!;
+  };
+  return {
+    statusBar: acrossRows(ICON_LUMINANCE[tones.statusBar], 0, insets.top),
+    navigationBar: acrossRows(ICON_LUMINANCE[tones.navigationBar], height - insets.bottom, height),
+  };
+}
+
+// The shell keeps the app upright (a game's portrait lock holds on large screens too).
+const BAR_CASES = [
+  ['gesture bar', { top: 24, right: 0, bottom: 24, left: 0 }],
+  ['tall status bar, button bar', { top: 48, right: 0, bottom: 48, left: 0 }],
+] as const;
+
+for (const [name, insets] of BAR_CASES) {
+  test(`edge to edge, portrait, ${name}: each bar's icons read across its whole width, the drawer open or not`, async ({
+    page,
+  }) => {
+    await startWithInsets(page, PORTRAIT, insets);
+    const seen: string[] = [];
+    for (const themeIndex of THEME_INDICES) {
+      if (themeIndex > 0) await chooseInMenu(page, 'Change Theme', `Theme ${themeIndex + 1}`);
+      await expect(page.locator('main')).toHaveCSS(
+        'background-color',
+        hexToRgb(ThemePalette.backgroundColors[themeIndex]),
+      );
+      for (const drawerOpen of [false, true]) {
+        // Measured with the drawer still, all the way in or out.
+        const paper = page.locator('.MuiDrawer-paper').first();
+        if (drawerOpen) {
+          await openMenu(page);
+          await expect.poll(async () => (await paper.boundingBox())!.x).toBe(0);
+        } else await expect(paper).toBeHidden();
+        const lowest = await barContrasts(page, insets, systemBarTones(themeIndex, { drawerOpen }));
+        seen.push(
+          `Theme ${themeIndex + 1}${drawerOpen ? ', drawer' : ''}: status ${lowest.statusBar.toFixed(2)}, navigation ${lowest.navigationBar.toFixed(2)}`,
+        );
+        if (drawerOpen) await closeMenu(page);
+      }
+    }
+    // Icons are graphics: 3:1 against everything behind them.
+    for (const line of seen) {
+      for (const ratio of line.match(/\d+\.\d+/g)!) {
+        expect.soft(Number(ratio), line).toBeGreaterThanOrEqual(3);
+      }
+    }
+  });
+}
+
+function hexToRgb(hex: string) {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}

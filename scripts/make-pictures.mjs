@@ -7,6 +7,8 @@
 // the magenta and cyan labels of the rain theme (the only background on which both
 // stay legible).
 import sharp from 'sharp';
+import { icon } from './mark.mjs';
+import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const WIDTH = 900;
@@ -196,36 +198,6 @@ const win = await sharp(Buffer.from(congrats()))
   .toFile(out('congrats.png'));
 console.log(`congrats.png: ${win.width}×${win.height}, ${(win.size / 1024).toFixed(1)} KB`);
 
-/**
- * The app icon: eight tiles and the blank on the summer theme's teal. The maskable
- * variant fills the whole square and keeps the tiles inside the middle 80%, the part
- * every launcher mask shows.
- */
-function icon(maskable, { inset = maskable ? 0.2 : 0.12, ground = true } = {}) {
-  const size = 512;
-  const span = size * (1 - 2 * inset);
-  const cell = span / 3;
-  const tiles = [];
-  for (let i = 0; i < 9; i++) {
-    const x = size * inset + (i % 3) * cell + cell * 0.08;
-    const y = size * inset + Math.floor(i / 3) * cell + cell * 0.08;
-    const w = cell * 0.84;
-    if (i === 5) {
-      tiles.push(`<circle cx="${x + w / 2}" cy="${y + w / 2}" r="${w * 0.16}" fill="#DB0933"/>`);
-    } else {
-      tiles.push(
-        `<rect x="${x}" y="${y}" width="${w}" height="${w}" rx="${w * 0.16}" fill="#ffffff"/>`,
-      );
-    }
-  }
-  const fill = !ground
-    ? ''
-    : maskable
-      ? `<rect width="${size}" height="${size}" fill="#14CED4"/>`
-      : `<rect x="16" y="16" width="${size - 32}" height="${size - 32}" rx="96" fill="#14CED4"/>`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">${fill}${tiles.join('')}</svg>`;
-}
-
 for (const [name, maskable, size] of [
   ['icon-192.png', false, 192],
   ['icon-512.png', false, 512],
@@ -280,7 +252,43 @@ for (const [density, scale] of Object.entries(densities)) {
     }
   }
 }
+// The themed icon of Android 13 and later: the launcher tints one layer with the
+// wallpaper's colours, so the mark is drawn once more as a plain shape, in the same
+// place as the foreground's tiles (a vector: the same file serves every density).
+writeFileSync(res('drawable/ic_launcher_monochrome.xml'), monochromeIcon());
 console.log('Android launcher icons and splash screens: done');
+
+/** The foreground's eight tiles and blank as one vector shape, 108 dp square. */
+function monochromeIcon() {
+  const size = 108;
+  const inset = 0.3;
+  const cell = (size * (1 - 2 * inset)) / 3;
+  const n = (value) => Number(value.toFixed(2));
+  const paths = [];
+  for (let i = 0; i < 9; i++) {
+    const x = size * inset + (i % 3) * cell + cell * 0.08;
+    const y = size * inset + Math.floor(i / 3) * cell + cell * 0.08;
+    const w = cell * 0.84;
+    const r = w * 0.16;
+    const data =
+      i === 5
+        ? `M${n(x + w / 2 - r)},${n(y + w / 2)}a${n(r)},${n(r)} 0,1 0,${n(2 * r)},0a${n(r)},${n(r)} 0,1 0,${n(-2 * r)},0z`
+        : `M${n(x + r)},${n(y)}h${n(w - 2 * r)}a${n(r)},${n(r)} 0,0 1,${n(r)},${n(r)}v${n(w - 2 * r)}a${n(r)},${n(r)} 0,0 1,${n(-r)},${n(r)}h${n(2 * r - w)}a${n(r)},${n(r)} 0,0 1,${n(-r)},${n(-r)}v${n(2 * r - w)}a${n(r)},${n(r)} 0,0 1,${n(r)},${n(-r)}z`;
+    paths.push(
+      `    <path\n        android:fillColor="#FFFFFFFF"\n        android:pathData="${data}" />`,
+    );
+  }
+  return `<?xml version="1.0" encoding="utf-8"?>
+<!-- Made by scripts/make-pictures.mjs. -->
+<vector xmlns:android="http://schemas.android.com/apk/res/android"
+    android:width="${size}dp"
+    android:height="${size}dp"
+    android:viewportWidth="${size}"
+    android:viewportHeight="${size}">
+${paths.join('\n')}
+</vector>
+`;
+}
 
 for (const [name, draw] of [
   ['summer.jpg', summer],

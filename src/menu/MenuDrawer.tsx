@@ -7,6 +7,13 @@ import { MENU_ENTRIES, SideMenu, type SideMenuProps } from './SideMenu.tsx';
 const DRAWER_PAPER = {
   width: 'calc(304px + var(--inset-left))',
   padding: 'var(--inset-top) 0 var(--inset-bottom) var(--inset-left)',
+  // Behind the status bar and the navigation bar the paper takes the colour that the
+  // backdrop gives the rest of each bar, so each bar is one colour across and its icons
+  // read all along it.
+  backgroundImage: [
+    'linear-gradient(var(--status-bar-dimmed) var(--inset-top), transparent 0)',
+    'linear-gradient(to top, var(--navigation-bar-dimmed) var(--inset-bottom), transparent 0)',
+  ].join(', '),
 };
 
 export interface MenuDrawerProps extends SideMenuProps {

@@ -134,15 +134,25 @@ describe('nativeBackButton', () => {
   function setUp() {
     let press = () => {};
     const leave = vi.fn();
-    const back = nativeBackButton((onBack) => (press = onBack), leave);
-    return { back, leave, press: () => press() };
+    /** Each switch of the App plugin's back handler, in order. */
+    const handled: boolean[] = [];
+    const back = nativeBackButton(
+      (onBack) => (press = onBack),
+      leave,
+      (enabled) => handled.push(enabled),
+    );
+    const closed: string[] = [];
+    const open = (name: string) => back.push(() => closed.push(name));
+    /** Lets the switch follow, once the task that opened or closed views is done. */
+    const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
+    return { leave, press: () => press(), handled, closed, open, settle };
   }
 
-  it('closes views top-most first, then leaves the app', () => {
-    const { back, leave, press } = setUp();
-    const closed: string[] = [];
-    back.push(() => closed.push('drawer'));
-    back.push(() => closed.push('sheet'));
+  it('closes views top-most first, then leaves the app', async () => {
+    const { leave, press, closed, open, settle } = setUp();
+    open('drawer');
+    open('sheet');
+    await settle();
     press();
     press();
     expect(closed).toEqual(['sheet', 'drawer']);
@@ -151,12 +161,50 @@ describe('nativeBackButton', () => {
     expect(leave).toHaveBeenCalledOnce();
   });
 
-  it('forgets a view closed another way', () => {
-    const { back, leave, press } = setUp();
-    const close = vi.fn();
-    back.push(close)();
+  it('forgets a view closed another way', async () => {
+    const { leave, press, closed, open, settle } = setUp();
+    open('drawer')();
+    await settle();
     press();
-    expect(close).not.toHaveBeenCalled();
+    expect(closed).toEqual([]);
     expect(leave).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['back', (press: () => void) => press()],
+    ['another way', (_: () => void, closeByBarrier: () => void) => closeByBarrier()],
+  ])(
+    'takes back while a view is open, and gives it to the system once the last is closed by %s',
+    async (_, close) => {
+      const { press, handled, open, settle } = setUp();
+      await settle();
+      expect(handled).toEqual([]);
+
+      const closeDrawer = open('drawer');
+      await settle();
+      expect(handled).toEqual([true]);
+      const closeSheet = open('sheet');
+      closeSheet();
+      await settle();
+      expect(handled).toEqual([true]);
+
+      close(press, closeDrawer);
+      await settle();
+      expect(handled).toEqual([true, false]);
+    },
+  );
+
+  it('keeps back through a view taking the place of another in one task', async () => {
+    const { handled, open, settle } = setUp();
+    const closeDrawer = open('drawer');
+    await settle();
+    closeDrawer();
+    const closeDialog = open('dialog');
+    await settle();
+    expect(handled).toEqual([true]);
+    closeDialog();
+    open('drawer')();
+    await settle();
+    expect(handled).toEqual([true, false]);
   });
 });

@@ -88,19 +88,46 @@ export function historyBackButton(history: History = window.history, target: Eve
 }
 
 /**
- * Back in the Android shell: `listen` hands over each press of the back button.
- * With no view open, `leave` sends the app away as Android's back would (to the
- * background, since Android 12).
+ * Back in the Android shell: `listen` hands over each press of the back button while
+ * `handle(true)` has the app take back. It does so only while a view is open: with none,
+ * `handle(false)` leaves back to the system, so Android 13 and later play their
+ * predictive back-to-home animation, which the player can still cancel. A press that
+ * arrives with no view open all the same (the last one closed just before) is sent on
+ * to `leave`, which sends the app away as the system's back would. The shell starts
+ * with the handler off (the App plugin's `disableBackButtonHandler`), so a press before
+ * this page has loaded is the system's too. The switch follows the views once the task
+ * that opened or closed them is done, so a view that takes another's place (a dialog
+ * opened from the drawer) leaves it on throughout.
  */
-export function nativeBackButton(listen: (onBack: () => void) => void, leave: () => void) {
+export function nativeBackButton(
+  listen: (onBack: () => void) => void,
+  leave: () => void,
+  handle: (enabled: boolean) => void,
+) {
   const views = createViewStack();
+  let handling = false;
+  let following = false;
+  /** Takes back while views are open, and only then. */
+  const follow = () => {
+    if (following) return;
+    following = true;
+    queueMicrotask(() => {
+      following = false;
+      if (handling !== views.size > 0) handle((handling = views.size > 0));
+    });
+  };
   listen(() => {
     if (!views.closeTop()) leave();
+    follow();
   });
   return {
     push(close) {
       const view = views.push(close);
-      return () => void views.remove(view);
+      follow();
+      return () => {
+        views.remove(view);
+        follow();
+      };
     },
   } satisfies BackButton;
 }

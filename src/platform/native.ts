@@ -30,11 +30,13 @@ export function nativePlatform(): Platform {
         await Share.share({ title: subject, text });
       },
     },
-    // Back with no view open sends the app to the background, as Android's own back
-    // does since Android 12: the game in play is still there when the player returns.
+    // With no view open, back is the system's: since Android 12 it sends the app to the
+    // background, so the game in play is still there when the player returns (the shell
+    // does the same on older versions, whose back would end the app).
     backButton: nativeBackButton(
       (onBack) => void App.addListener('backButton', onBack),
       () => void App.minimizeApp(),
+      (enabled) => void App.toggleBackButtonHandler({ enabled }),
     ),
     systemBars: nativeSystemBars(navigator.userAgent),
   };

@@ -88,7 +88,7 @@ describe('the celebration is started', () => {
 });
 
 describe("the system bars' icons", () => {
-  it('follow the theme and what covers the screen: dark on Theme 1 and over the drawer, light on Theme 3', async () => {
+  it('follow the theme and what covers the screen: dark on Theme 1, light over its dimmed bars and on Theme 3', async () => {
     const game = setUp();
     const setIconTones = game.platform.systemBars.setIconTones;
     await waitFor(() =>
@@ -96,13 +96,13 @@ describe("the system bars' icons", () => {
     );
 
     await game.user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await waitFor(() =>
+      expect(setIconTones).toHaveBeenLastCalledWith({ statusBar: 'light', navigationBar: 'light' }),
+    );
     await game.user.click(await screen.findByRole('button', { name: 'Change Theme' }, LAZY_VIEW));
     await game.user.click(await screen.findByRole('button', { name: 'Theme 3' }, LAZY_VIEW));
-    // The dialog, then the drawer, closed: the icons stand on the theme's own bars again.
+    // The dialog, then the drawer, closed: Theme 3's own bars take light icons too.
     await game.user.keyboard('{Escape}');
-    await waitFor(() =>
-      expect(setIconTones).toHaveBeenLastCalledWith({ statusBar: 'dark', navigationBar: 'dark' }),
-    );
     await waitFor(() => expect(screen.queryByText('Choose theme from gien options')).toBeNull());
     await game.user.keyboard('{Escape}');
     await waitFor(() =>

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import type { ThemeIndex } from '../game/game.ts';
 import type { SystemBars } from '../platform/systemBars.ts';
 import type { OpenView } from './useCover.ts';
-import { systemBarTones } from '../theme/contrast.ts';
+import { dimmedBarColors, systemBarTones } from '../theme/contrast.ts';
 import { ThemePalette } from '../theme/palette.ts';
 
 /**
@@ -20,7 +20,12 @@ export function useThemeColor(
   const color = ThemePalette.appBarColors[themeIndex];
   useEffect(() => {
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', color);
-  }, [color]);
+    // For the drawer's strips behind the bars, on the page's root since it is drawn
+    // outside the screen's own elements.
+    const { top, bottom } = dimmedBarColors(themeIndex);
+    document.documentElement.style.setProperty('--status-bar-dimmed', top);
+    document.documentElement.style.setProperty('--navigation-bar-dimmed', bottom);
+  }, [color, themeIndex]);
   useEffect(() => {
     const over = {
       drawerOpen,

@@ -33,11 +33,18 @@ describe('systemBarTones', () => {
   });
 
   it.each([
+    // The drawer's backdrop dims both bars, its paper's strips behind them alike.
     [
-      'the drawer, in Theme 3',
-      2,
+      'the drawer, in Theme 1',
+      0,
       { drawerOpen: true },
-      { statusBar: 'dark', navigationBar: 'dark' },
+      { statusBar: 'light', navigationBar: 'light' },
+    ],
+    [
+      'the drawer, in Theme 2',
+      1,
+      { drawerOpen: true },
+      { statusBar: 'light', navigationBar: 'light' },
     ],
     [
       'the rules sheet over the drawer',

@@ -50,7 +50,7 @@ export function iconToneOn(background: string): IconTone {
 
 /** What lies over the screen's top and bottom edges, besides the screen itself. */
 export interface Overlays {
-  /** The drawer, on the toolkit's white paper from the top of the screen to its bottom. */
+  /** The drawer, with its backdrop over the rest of the screen. */
   drawerOpen?: boolean;
   /** The rules sheet, rising from the bottom, with its backdrop over the rest. */
   rulesOpen?: boolean;
@@ -68,14 +68,29 @@ function dimmed(hex: string): string {
 }
 
 /**
+ * What each system bar shows under a backdrop: the app bar's colour and the picture's
+ * bottom, dimmed. The drawer paints its paper's strips behind the bars in these, as
+ * native drawers do, so that each bar is one colour across its whole width while the
+ * drawer is open, and its icons read all along it.
+ */
+export function dimmedBarColors(themeIndex: ThemeIndex): { top: string; bottom: string } {
+  return {
+    top: dimmed(ThemePalette.appBarColors[themeIndex]),
+    bottom: dimmed(ThemePalette.pictureBottomColors[themeIndex]),
+  };
+}
+
+/**
  * The system bars' icons in a theme: the status bar's over the app bar's colour, as
  * the app bar's own text; the navigation bar's over the bottom of the picture. What
  * opens over the screen runs on behind the bars too, and the icons follow it: the
- * drawer's paper, the rules sheet's at the bottom, a backdrop's dimming.
+ * drawer's backdrop with its paper's strips in the same colours, the rules sheet's
+ * paper at the bottom, a backdrop's dimming.
  */
 export function systemBarTones(themeIndex: ThemeIndex, over: Overlays = {}): SystemBarTones {
-  let top = over.drawerOpen ? PAPER : ThemePalette.appBarColors[themeIndex];
-  let bottom = over.drawerOpen ? PAPER : ThemePalette.pictureBottomColors[themeIndex];
+  let top = ThemePalette.appBarColors[themeIndex];
+  let bottom = ThemePalette.pictureBottomColors[themeIndex];
+  if (over.drawerOpen) ({ top, bottom } = dimmedBarColors(themeIndex));
   if (over.rulesOpen) [top, bottom] = [dimmed(top), PAPER];
   if (over.dialogOpen) [top, bottom] = [dimmed(top), dimmed(bottom)];
   return { statusBar: iconToneOn(top), navigationBar: iconToneOn(bottom) };

@@ -1,0 +1,78 @@
+// @vitest-environment jsdom
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import config from '../../capacitor.config.ts';
+import { ThemePalette } from '../theme/palette.ts';
+
+/** The Android shell's committed files, checked without an SDK. */
+const main = join(import.meta.dirname, '../../android/app/src/main');
+const ANDROID = 'http://schemas.android.com/apk/res/android';
+
+function xml(path: string): Document {
+  const doc = new DOMParser().parseFromString(readFileSync(join(main, path), 'utf8'), 'text/xml');
+  expect(doc.querySelector('parsererror'), path).toBeNull();
+  return doc;
+}
+const attr = (element: Element | null | undefined, name: string) =>
+  element?.getAttributeNS(ANDROID, name) ?? null;
+
+describe('the Android manifest', () => {
+  const manifest = xml('AndroidManifest.xml');
+  const application = manifest.querySelector('application');
+
+  it('declares the app a game that takes predictive back', () => {
+    expect(attr(application, 'appCategory')).toBe('game');
+    expect(attr(application, 'enableOnBackInvokedCallback')).toBe('true');
+  });
+
+  it('asks to see the store app, which the store links open with market:', () => {
+    const schemes = [...manifest.querySelectorAll('queries > intent')]
+      .filter((intent) => attr(intent.querySelector('action'), 'name') === 'android.intent.action.VIEW')
+      .map((intent) => attr(intent.querySelector('data'), 'scheme'));
+    expect(schemes).toContain('market');
+  });
+
+  it('exports the launcher activity alone, each component saying so', () => {
+    const components = [...manifest.querySelectorAll('activity, service, receiver, provider')];
+    const exported = components.filter((component) => attr(component, 'exported') === 'true');
+    expect(components.map((component) => attr(component, 'exported'))).not.toContain(null);
+    expect(exported.map((component) => attr(component, 'name'))).toEqual(['.MainActivity']);
+    const launcher = exported[0]?.querySelector('intent-filter category');
+    expect(attr(launcher, 'name')).toBe('android.intent.category.LAUNCHER');
+  });
+});
+
+describe('the launcher icon and the splash', () => {
+  it("is on Theme 1's app bar colour", () => {
+    const colour = xml('res/values/ic_launcher_background.xml').querySelector(
+      'color[name="ic_launcher_background"]',
+    );
+    expect(colour?.textContent?.toUpperCase()).toBe(ThemePalette.appBarColors[0].toUpperCase());
+  });
+
+  it.each(['ic_launcher.xml', 'ic_launcher_round.xml'])(
+    '%s has a monochrome layer for themed icons',
+    (icon) => {
+      const layer = attr(xml(`res/mipmap-anydpi-v26/${icon}`).querySelector('monochrome'), 'drawable');
+      expect(layer).toMatch(/^@drawable\//);
+      const drawable = xml(`res/drawable/${layer!.slice('@drawable/'.length)}.xml`);
+      expect(drawable.querySelectorAll('vector > path').length).toBeGreaterThan(0);
+    },
+  );
+
+  it('shows the mark on the launcher colour from Android 12 on, then the web view in the first frame\'s colour', () => {
+    const launch = xml('res/values/styles.xml').querySelector('style[name="AppTheme.NoActionBarLaunch"]');
+    const item = (name: string) => launch?.querySelector(`item[name="${name}"]`)?.textContent;
+    expect(item('windowSplashScreenBackground')).toBe('@color/ic_launcher_background');
+    expect(item('windowSplashScreenAnimatedIcon')).toBe('@mipmap/ic_launcher_foreground');
+    expect(existsSync(join(main, 'res/mipmap-xxxhdpi/ic_launcher_foreground.png'))).toBe(true);
+    expect(config.android?.backgroundColor).toBe(ThemePalette.backgroundColors[0]);
+  });
+});
+
+describe('the shell config', () => {
+  it('starts with the back handler off, so back is the system\'s until a view opens', () => {
+    expect(config.plugins?.App).toEqual({ disableBackButtonHandler: true });
+  });
+});

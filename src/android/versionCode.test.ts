@@ -1,0 +1,26 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import cases from './versionCodes.json';
+import { versionCode } from './versionCode.ts';
+
+const gradle = readFileSync(new URL('../../android/app/build.gradle', import.meta.url), 'utf8');
+
+describe('versionCode', () => {
+  it.each(cases.filter((c) => 'code' in c))('makes $version $code', ({ version, code }) => {
+    expect(versionCode(version)).toBe(code);
+  });
+
+  it.each(cases.filter((c) => 'error' in c))('refuses $version', ({ version, error }) => {
+    expect(() => versionCode(version)).toThrow(error);
+  });
+
+  it("is package.json's version's code, and Gradle's rule has the same pattern and limits", () => {
+    const pkg = JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8'));
+    expect(versionCode(pkg.version)).toBeGreaterThan(0);
+    const rule = /version-code rule: begin([\s\S]*)version-code rule: end/.exec(gradle)?.[1] ?? '';
+    expect(rule).toContain(String.raw`/^(0|[1-9]\d*)\.(0|[1-9]\d*)\.(0|[1-9]\d*)$/`);
+    expect(rule).toContain('major * 1000000 + minor * 1000 + patch');
+    expect(rule).toContain('code < 1 || code > 2100000000');
+    expect(rule).toContain('minor > 999 || patch > 999');
+  });
+});
