@@ -1,6 +1,7 @@
 // Makes the pictures the store's console asks for, into docs/store/: the 512×512 icon,
 // the 1024×500 feature graphic and phone screenshots of the three themes (1080×1920,
-// taken in Chromium from the production build in dist/). Run with
+// taken in Chromium from the production build in dist/); and, from the same three
+// screenshots side by side, the README's docs/screenshot.png. Run with
 // `npm run store:pictures` (which builds first); the output is committed.
 // PORT (default 4412) is where the build is served while the screenshots are taken.
 import { chromium } from '@playwright/test';
@@ -75,6 +76,7 @@ const server = await preview({
   logLevel: 'warn',
 });
 const browser = await chromium.launch({ executablePath: findChromium() });
+const shots = [];
 try {
   const page = await browser.newPage({
     viewport: { width: 360, height: 640 },
@@ -121,12 +123,20 @@ try {
     // Escape leaves the menu button with a keyboard focus ring, which no tapping player sees.
     await page.evaluate(() => document.activeElement?.blur());
     const name = `screenshot-theme-${theme + 1}.png`;
-    await sharp(await page.screenshot())
-      .removeAlpha()
-      .png()
-      .toFile(out(name));
+    const shot = await page.screenshot();
+    await sharp(shot).removeAlpha().png().toFile(out(name));
     console.log(name);
+    shots.push(await sharp(shot).resize(360, 640).png().toBuffer());
   }
+  // The README's picture: the three at the phone's own size, 16 px apart.
+  const gap = 16;
+  await sharp({
+    create: { width: 3 * 360 + 2 * gap, height: 640, channels: 3, background: '#ffffff' },
+  })
+    .composite(shots.map((input, i) => ({ input, left: i * (360 + gap), top: 0 })))
+    .png()
+    .toFile(fileURLToPath(new URL('../docs/screenshot.png', import.meta.url)));
+  console.log('screenshot.png');
 } finally {
   await browser.close();
   await new Promise((resolve) => server.httpServer.close(resolve));
