@@ -180,6 +180,22 @@ test.describe('the back action', () => {
     expect(page.url()).toBe('about:blank');
   });
 
+  for (const after of [30, 150]) {
+    test(`a back ${after} ms after a barrier tap, while the drawer slides out, stays in the game`, async ({
+      page,
+    }) => {
+      await tapBarrier(page);
+      await page.waitForTimeout(after);
+      await page.goBack();
+      expect(page.url()).not.toBe('about:blank');
+      await expect(menu(page)).toBeHidden();
+      await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
+      // That back took the drawer's entry: the next one leaves.
+      await page.goBack();
+      expect(page.url()).toBe('about:blank');
+    });
+  }
+
   test('leaves no entries behind for views closed by a barrier tap', async ({ page }) => {
     await menuEntry(page, 'Change Theme');
     await expect(dialog(page)).toBeVisible();

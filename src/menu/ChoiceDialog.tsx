@@ -10,6 +10,8 @@ import { useSettledPresses } from '../screen/settledPresses.ts';
 export interface ChoiceDialogProps<T> {
   open: boolean;
   onClose: () => void;
+  /** Called once the dialog has gone. */
+  onExited?: () => void;
   title: string;
   /** The content's lines, one under the other. */
   lines: readonly string[];
@@ -33,6 +35,7 @@ const CHOICE_STYLE = { textTransform: 'none', minWidth: 48 } as const;
 export function ChoiceDialog<T>({
   open,
   onClose,
+  onExited,
   title,
   lines,
   choices,
@@ -41,7 +44,13 @@ export function ChoiceDialog<T>({
   const titleId = useId();
   const settled = useSettledPresses(open);
   return (
-    <Dialog {...settled} open={open} onClose={onClose} aria-labelledby={titleId}>
+    <Dialog
+      {...settled}
+      open={open}
+      onClose={onClose}
+      aria-labelledby={titleId}
+      slotProps={{ transition: { onExited } }}
+    >
       <DialogTitle id={titleId}>{title}</DialogTitle>
       <DialogContent>
         {lines.map((line) => (

@@ -13,6 +13,8 @@ export interface MenuDrawerProps extends SideMenuProps {
   open: boolean;
   onOpen: () => void;
   onClose: () => void;
+  /** Called once the drawer has slid out. */
+  onExited?: () => void;
 }
 
 /**
@@ -24,6 +26,7 @@ export const MenuDrawer = memo(function MenuDrawer({
   open,
   onOpen,
   onClose,
+  onExited,
   ...entries
 }: MenuDrawerProps) {
   const settled = useSettledPresses(open);
@@ -48,6 +51,7 @@ export const MenuDrawer = memo(function MenuDrawer({
       slotProps={{
         paper: { sx: DRAWER_PAPER, 'aria-label': 'Menu' },
         swipeArea: { onTouchStart: drawEntries },
+        transition: { onExited },
       }}
     >
       {drawn > 0 && <SideMenu drawn={drawn} {...entries} />}

@@ -63,8 +63,8 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
   /** How many of the views over the screen are mounted, after the first frame. */
   const mountedViews = useStartupLoading(sound);
 
-  useBackAction(backButton, drawerOpen, closeDrawer);
-  useBackAction(backButton, openView !== null, closeView);
+  const drawerGone = useBackAction(backButton, drawerOpen, closeDrawer);
+  const viewGone = useBackAction(backButton, openView !== null, closeView);
 
   /**
    * The win celebration: the dialog, and the sound at once, on a player of its own.
@@ -82,10 +82,11 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
    * the page or whatever had it before the game was won.
    */
   const afterWin = useCallback(() => {
+    viewGone();
     const board = playerBoard.current;
     if (board?.contains(document.activeElement)) return;
     board?.querySelector<HTMLElement>('[role=table]')?.focus();
-  }, []);
+  }, [viewGone]);
 
   const onTileTap = useCallback(
     (index: number) => {
@@ -168,7 +169,9 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
         openView={openView}
         onOpenDrawer={openDrawer}
         onCloseDrawer={closeDrawer}
+        onDrawerGone={drawerGone}
         onCloseView={closeView}
+        onViewGone={viewGone}
         menu={menu}
         onChooseGridSize={chooseGridSize}
         onChooseTheme={chooseTheme}
@@ -185,7 +188,11 @@ interface ScreenViewsProps {
   openView: OpenView;
   onOpenDrawer: () => void;
   onCloseDrawer: () => void;
+  /** Called once the drawer has slid out. */
+  onDrawerGone: () => void;
   onCloseView: () => void;
+  /** Called once a view over the screen has gone. */
+  onViewGone: () => void;
   menu: SideMenuProps;
   onChooseGridSize: (n: GridSize) => void;
   onChooseTheme: (t: ThemeIndex) => void;
@@ -208,7 +215,7 @@ const upTo = (group: ViewGroup) => VIEW_GROUPS.indexOf(group) + 1;
  * opens or closes, so a move on the board does not reach them.
  */
 const ScreenViews = memo(function ScreenViews(props: ScreenViewsProps) {
-  const { openView, onCloseView } = props;
+  const { openView, onCloseView, onViewGone } = props;
   // A view asked for before start-up has mounted it is mounted at once, with the
   // groups before it, and stays: it must be there to close.
   const asked = openView ? upTo(GROUP_OF_VIEW[openView]) : props.drawerOpen ? upTo('menu') : 0;
@@ -224,9 +231,10 @@ const ScreenViews = memo(function ScreenViews(props: ScreenViewsProps) {
             open={props.drawerOpen}
             onOpen={props.onOpenDrawer}
             onClose={props.onCloseDrawer}
+            onExited={props.onDrawerGone}
             {...props.menu}
           />
-          <RulesSheet open={openView === 'rules'} onClose={onCloseView} />
+          <RulesSheet open={openView === 'rules'} onClose={onCloseView} onExited={onViewGone} />
         </>
       )}
       {has('settings') && (
@@ -234,11 +242,13 @@ const ScreenViews = memo(function ScreenViews(props: ScreenViewsProps) {
           <GridSizeDialog
             open={openView === 'gridSize'}
             onClose={onCloseView}
+            onExited={onViewGone}
             onChoose={props.onChooseGridSize}
           />
           <ThemeDialog
             open={openView === 'theme'}
             onClose={onCloseView}
+            onExited={onViewGone}
             onChoose={props.onChooseTheme}
           />
         </>

@@ -32,6 +32,8 @@ function chunk<M>(load: () => Promise<M>): () => Promise<M> {
 interface ViewProps {
   open: boolean;
   onClose: () => void;
+  /** Called once the view has gone from the screen. */
+  onExited?: () => void;
 }
 
 /** The failures logged so far: two views of one chunk catch the same error. */
