@@ -7,6 +7,7 @@ import {
   openMenu,
   readBoard,
   solveByTapping,
+  startedUp,
   tapBarrier,
   tiles,
 } from './helpers.ts';
@@ -249,4 +250,28 @@ test.describe('a game that lacks its files still plays', () => {
       expect(errors.filter((message) => !message.includes('winningmusic.wav'))).toEqual([]);
     });
   }
+});
+
+test('a service worker that cannot be registered is logged once, and the game plays', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  // The worker's script is fetched by the browser, past the page's own routes.
+  await page.context().route('**/sw.js', (route) => route.fulfill({ status: 404 }));
+  await page.goto('/');
+  await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
+  await startedUp(page);
+  // Besides the game's line, the browser's own about the failed request.
+  const ours = () => errors.filter((text) => !/^(Failed to load resource|A bad HTTP)/.test(text));
+  await expect
+    .poll(ours)
+    .toEqual([expect.stringMatching(/^The game cannot be kept for offline play: /)]);
+  const board = await readBoard(page, 'CURRENT STATE');
+  await tiles(page, 'CURRENT STATE').nth(movableIndices(board, 3)[0]!).tap();
+  await expect(tiles(page, 'CURRENT STATE')).not.toHaveText(board);
+  expect(ours()).toHaveLength(1);
 });
