@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { solve } from '../bench/solver.mjs';
-import { SETTLE_MS } from '../src/screen/settledPresses.ts';
+import { SETTLE_MS } from '../src/lifecycle/settledPresses.ts';
 
 export type Title = 'TARGET STATE' | 'CURRENT STATE';
 

@@ -5,7 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId } from 'react';
-import { useSettledPresses } from '../screen/settledPresses.ts';
+import { useSettledPresses } from '../lifecycle/settledPresses.ts';
 
 export interface ChoiceDialogProps<T> {
   open: boolean;

@@ -1,7 +1,7 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { afterStart } from '../app/afterStart.ts';
-import { useSettledPresses } from '../screen/settledPresses.ts';
+import { afterStart } from '../lifecycle/afterStart.ts';
+import { useSettledPresses } from '../lifecycle/settledPresses.ts';
 import { MENU_ENTRIES, SideMenu, type SideMenuProps } from './SideMenu.tsx';
 
 const DRAWER_PAPER = {

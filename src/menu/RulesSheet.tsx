@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import Box from '@mui/material/Box';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
-import { useSettledPresses } from '../screen/settledPresses.ts';
+import { useSettledPresses } from '../lifecycle/settledPresses.ts';
 
 export interface RulesSheetProps {
   open: boolean;

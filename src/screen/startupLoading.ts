@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { afterStart } from '../app/afterStart.ts';
+import { afterStart } from '../lifecycle/afterStart.ts';
 import type { Sound } from '../platform/sound.ts';
 import { viewChunks } from './views.tsx';
 
