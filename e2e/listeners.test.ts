@@ -33,13 +33,7 @@ test('views keep no pointer listener on the page, and a single swipe edge follow
   await page.locator('nav[aria-label="Menu"]').waitFor({ state: 'attached' });
 
   const closed = (await pageWideListeners(page)).filter(isPointerOrTouch);
-  expect(closed).toEqual([
-    'document touchend',
-    'document touchmove',
-    'document touchstart',
-    // The capture listener that keeps the closed drawer's swipe quiet.
-    'window touchmove',
-  ]);
+  expect(closed).toEqual(['document touchend', 'document touchmove', 'document touchstart']);
 
   await openMenu(page);
   await menuEntry(page, 'Rules');

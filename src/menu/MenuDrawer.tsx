@@ -30,7 +30,6 @@ export const MenuDrawer = memo(function MenuDrawer({
   ...entries
 }: MenuDrawerProps) {
   const settled = useSettledPresses(open);
-  useQuietSwipeToOpen(open);
   // The drawer is kept mounted, hidden, so that a swipe can open it. Its entries are
   // drawn in idle moments after the drawer itself, half of them in each (all at once
   // if it opens or a swipe begins first, and from then on): each part is a short
@@ -58,22 +57,3 @@ export const MenuDrawer = memo(function MenuDrawer({
     </SwipeableDrawer>
   );
 });
-
-/**
- * While the drawer is closed, the toolkit follows an edge swipe with a passive
- * touchmove listener, which still calls preventDefault whenever the event says it
- * can be cancelled: it says so as soon as any blocking touch listener lies under the
- * finger (the drawer's own entries have some), and Chrome then logs every call. A
- * passive listener can cancel nothing, so the event tells it that first. The page
- * does not scroll, so nothing is lost.
- */
-function useQuietSwipeToOpen(open: boolean) {
-  useEffect(() => {
-    if (open) return;
-    const uncancelable = (event: TouchEvent) => {
-      if (event.cancelable) Object.defineProperty(event, 'cancelable', { value: false });
-    };
-    addEventListener('touchmove', uncancelable, { capture: true, passive: true });
-    return () => removeEventListener('touchmove', uncancelable, { capture: true });
-  }, [open]);
-}
