@@ -51,16 +51,25 @@ test.describe('a view whose chunk cannot be loaded', () => {
     test(`${chunk}: the boards play on, and the view opens once its chunk can load`, async ({
       page,
     }) => {
-      // Every error logged, but the browser's own line for each failed request.
+      // Every error logged, but the browser's own line for each failed request, and the
+      // service worker's, which the tests block.
       const failures: string[] = [];
       page.on('console', (message) => {
-        if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+        if (
+          message.type() === 'error' &&
+          !/^(Failed to load resource|The game cannot be kept for offline)/.test(message.text())
+        ) {
           failures.push(message.text());
         }
       });
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
-      const pattern = `**/assets/${chunk}-*.js`;
+      // The chunk's address, with or without a query.
+      const pattern = new RegExp(`/assets/${chunk}-[^/?]*\\.js(\\?.*)?$`);
+      const requests: string[] = [];
+      page.on('request', (request) => {
+        if (pattern.test(request.url())) requests.push(request.url());
+      });
       await page.route(pattern, (route) => route.abort('internetdisconnected'));
       await page.goto('/');
 
@@ -78,14 +87,41 @@ test.describe('a view whose chunk cannot be loaded', () => {
       await expect.poll(() => failures.length).toBe(2);
       await expect(view(page)).toBeHidden();
       await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
+      // Each request went to a fresh address: a web view that keeps a failed module
+      // would not fetch the same one again. And the player is told.
+      expect(requests.length).toBeGreaterThanOrEqual(2);
+      expect(new Set(requests).size).toBe(requests.length);
+      await expect(page.getByRole('alert')).toContainText('could not be loaded');
 
       // With the connection back, the next opening shows the view.
       await page.unroute(pattern);
       await open(page);
       await expect(view(page)).toBeVisible();
+      await expect(page.getByRole('alert')).toBeHidden();
       expect(failures).toHaveLength(2);
       expect(failures[1]).toMatch(new RegExp(`^${VIEW_FAILURE}: .*/assets/${chunk}-`));
       expect(errors).toEqual([]);
     });
   }
+});
+
+test.describe('a view that shares a part that cannot be loaded', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('tells the player in plain words, and a reload brings the view back', async ({ page }) => {
+    // The toolkit's swipeable drawer, which the drawer and the rules sheet share.
+    const shared = /\/assets\/SwipeableDrawer-[^/]*\.js/;
+    await page.route(shared, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
+    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+    const notice = page.getByRole('alert');
+    await expect(notice).toHaveText(/This part of the game could not be loaded/);
+    await expect(page.getByRole('navigation', { name: 'Menu' })).toBeHidden();
+
+    await page.unroute(shared);
+    await notice.getByRole('button', { name: 'Reload' }).tap();
+    await expect(notice).toBeHidden();
+    await openMenu(page);
+  });
 });

@@ -34,7 +34,14 @@ import { useBackAction } from './useBackAction.ts';
 import { useCover, type OpenView } from './useCover.ts';
 import { useThemeColor } from './useThemeColor.ts';
 import { createStore } from './valueStore.ts';
-import { GridSizeDialog, MenuDrawer, RulesSheet, ThemeDialog, WinDialog } from './views.tsx';
+import {
+  GridSizeDialog,
+  MenuDrawer,
+  RulesSheet,
+  ThemeDialog,
+  ViewFailureNotice,
+  WinDialog,
+} from './views.tsx';
 
 export interface MainUIProps {
   /** The device's services: sound, links and sharing, the back action. */
@@ -260,6 +267,7 @@ const ScreenViews = memo(function ScreenViews(props: ScreenViewsProps) {
           onExited={props.onWinExited}
         />
       )}
+      <ViewFailureNotice />
     </>
   );
 });

@@ -1,4 +1,7 @@
-import { Component, lazy, Suspense, type ComponentType } from 'react';
+import { Component, lazy, Suspense, useSyncExternalStore, type ComponentType } from 'react';
+import { createPortal } from 'react-dom';
+import styles from './screen.module.css';
+import { createStore } from './valueStore.ts';
 
 /*
  * The views that open over the screen load after its first frame, in chunks of their
@@ -17,15 +20,58 @@ export const viewChunks = Object.values(loaders);
 /**
  * One request at a time for a chunk, shared by the views in it, so that a failure is
  * one error however many views wait for it. A failed request is forgotten, to be made
- * again.
+ * again, at a fresh address: web views before the late-2025 change to the module map
+ * (the Android System WebView on many phones) keep a failed module in it for good,
+ * and importing the same address again fails at once without a request. The address
+ * comes from the error (Chromium's and Firefox's messages name it); where it does not,
+ * the same one is asked for again.
  */
 function chunk<M>(load: () => Promise<M>): () => Promise<M> {
   let loading: Promise<M> | undefined;
+  let address: string | undefined;
+  let retries = 0;
+  const fresh = () => import(/* @vite-ignore */ `${address}?retry=${++retries}`) as Promise<M>;
   return () =>
-    (loading ??= load().catch((error: unknown) => {
+    (loading ??= (address ? fresh() : load()).catch((error: unknown) => {
       loading = undefined;
+      address ??= moduleAddress(error);
       throw error;
     }));
+}
+
+/** The address of the module that a failed `import()` names in its message, if any. */
+function moduleAddress(error: unknown): string | undefined {
+  return /\bhttps?:\/\/[^\s?#'"]+\.js\b/.exec(String(error))?.[0];
+}
+
+/**
+ * Whether a view the player opened could not be loaded: the connection is still down,
+ * or a part of the toolkit that it shares with other views failed, which on such web
+ * views only a reload fetches again. `ViewFailureNotice` says so.
+ */
+const viewUnavailable = createStore(false);
+
+/**
+ * Tells the player, in plain markup that needs none of the failed code, that what they
+ * opened could not be loaded, with a way to reload the game and one to go on playing.
+ */
+export function ViewFailureNotice() {
+  const shown = useSyncExternalStore(viewUnavailable.subscribe, viewUnavailable.getState);
+  if (!shown) return null;
+  // On the page's body, beside the open drawer rather than inside the screen that the
+  // drawer hides from assistive technology.
+  return createPortal(
+    <div role="alert" className={styles.notice}>
+      <p>This part of the game could not be loaded. Check the connection and reload.</p>
+      <button type="button" onClick={() => location.reload()}>
+        Reload
+      </button>
+      <button type="button" onClick={() => viewUnavailable.setState(() => false)}>
+        Not now
+      </button>
+    </div>,
+    document.body,
+  );
 }
 
 /** What every view over the screen is given. */
@@ -56,8 +102,9 @@ export function logViewFailure(error: unknown): void {
  * A view in a chunk of its own, behind a boundary of its own. If its chunk cannot be
  * loaded (a first visit on a patchy connection, before the service worker holds the
  * files) or the view fails to draw, it shows nothing and the rest of the screen plays
- * on: the failure is logged, an open view reports itself closed, and the next time
- * the view is opened its chunk is asked for again (a failed `lazy` keeps its error for
+ * on: the failure is logged, an open view reports itself closed and the player is
+ * told (`ViewFailureNotice`), and the next time the view is opened its chunk is asked
+ * for again (a failed `lazy` keeps its error for
  * good, so a new one takes its place). Until then the view is not there at all: a
  * drawer whose chunk failed has no edge to swipe from, and opens again from the menu
  * button. Vite's loader announces the failure as a `vite:preloadError` event, then
@@ -77,11 +124,17 @@ function lazyView<P extends ViewProps>(load: () => Promise<ComponentType<P>>): C
     componentDidCatch(error: unknown) {
       logViewFailure(error);
       View = loaded();
-      if (this.props.open) this.props.onClose();
+      if (this.props.open) {
+        this.props.onClose();
+        viewUnavailable.setState(() => true);
+      }
     }
 
     componentDidUpdate(previous: P) {
-      if (this.state.failed && this.props.open && !previous.open) this.setState({ failed: false });
+      if (this.state.failed && this.props.open && !previous.open) {
+        viewUnavailable.setState(() => false);
+        this.setState({ failed: false });
+      }
     }
 
     render() {
