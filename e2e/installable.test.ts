@@ -181,13 +181,18 @@ test.describe('the back action', () => {
     expect(page.url()).toBe('about:blank');
   });
 
-  for (const after of [30, 150]) {
+  for (const after of [30, 120]) {
     test(`a back ${after} ms after a barrier tap, while the drawer slides out, stays in the game`, async ({
       page,
     }) => {
       await tapBarrier(page);
-      await page.waitForTimeout(after);
-      await page.goBack();
+      // Timed in the page, so that a busy machine does not push the back past the slide.
+      await page.evaluate(
+        (ms) => new Promise<void>((done) => setTimeout(() => done(history.back()), ms)),
+        after,
+      );
+      // Time for the back to land, and for the page to be left if it were.
+      await page.waitForTimeout(300);
       expect(page.url()).not.toBe('about:blank');
       await expect(menu(page)).toBeHidden();
       await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);

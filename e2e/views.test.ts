@@ -11,6 +11,10 @@ import {
 /** What the game logs when a view over it fails. */
 const VIEW_FAILURE = 'A view over the game could not be shown';
 
+/** Whether the win sound, the last thing start-up loads, has been asked for. */
+const soundLoaded = () =>
+  performance.getEntriesByType('resource').some((r) => r.name.endsWith('.wav'));
+
 /** Each view's chunk, how a player opens the view, and what then shows. */
 const VIEWS: {
   chunk: string;
@@ -73,9 +77,12 @@ test.describe('a view whose chunk cannot be loaded', () => {
       await page.route(pattern, (route) => route.abort('internetdisconnected'));
       await page.goto('/');
 
-      // The chunk is asked for right after the first frame, and fails once.
-      await expect.poll(() => failures.length).toBe(1);
-      expect(failures[0]).toMatch(new RegExp(`^${VIEW_FAILURE}: .*/assets/${chunk}-`));
+      // The chunk is asked for after the first frame, and fails. Of the views, only the
+      // drawer is mounted then: only its failure is logged, before the win sound loads.
+      await expect.poll(() => requests.length).toBeGreaterThan(0);
+      await expect.poll(() => page.evaluate(soundLoaded)).toBe(true);
+      const atStart = chunk === 'MenuDrawer' ? 1 : 0;
+      expect(failures).toHaveLength(atStart);
       const board = await readBoard(page, 'CURRENT STATE');
       await tiles(page, 'CURRENT STATE').nth(movableIndices(board, 3)[0]!).tap();
       await expect(tiles(page, 'CURRENT STATE')).not.toHaveText(board);
@@ -84,22 +91,24 @@ test.describe('a view whose chunk cannot be loaded', () => {
       if (chunk === 'WinDialog') await solveByTapping(page);
       else if (chunk !== 'MenuDrawer') await openMenu(page);
       if (chunk !== 'WinDialog') await open(page);
-      await expect.poll(() => failures.length).toBe(2);
+      await expect.poll(() => failures.length).toBe(atStart + 1);
       await expect(view(page)).toBeHidden();
       await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
       // Each request went to a fresh address: a web view that keeps a failed module
       // would not fetch the same one again. And the player is told.
       expect(requests.length).toBeGreaterThanOrEqual(2);
       expect(new Set(requests).size).toBe(requests.length);
-      await expect(page.getByRole('alert')).toContainText('could not be loaded');
+      const notice = page.getByRole('alert');
+      await expect(notice).toContainText('could not be loaded');
+      await notice.getByRole('button', { name: 'Not now' }).tap();
+      await expect(notice).toBeHidden();
 
       // With the connection back, the next opening shows the view.
       await page.unroute(pattern);
       await open(page);
       await expect(view(page)).toBeVisible();
-      await expect(page.getByRole('alert')).toBeHidden();
-      expect(failures).toHaveLength(2);
-      expect(failures[1]).toMatch(new RegExp(`^${VIEW_FAILURE}: .*/assets/${chunk}-`));
+      expect(failures).toHaveLength(atStart + 1);
+      expect(failures.at(-1)).toMatch(new RegExp(`^${VIEW_FAILURE}: .*/assets/${chunk}-`));
       expect(errors).toEqual([]);
     });
   }

@@ -1,6 +1,5 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { memo, useCallback, useEffect, useState } from 'react';
-import { afterStart } from '../lifecycle/afterStart.ts';
+import { memo, useState } from 'react';
 import { useSettledPresses } from '../lifecycle/settledPresses.ts';
 import { MENU_ENTRIES, SideMenu, type SideMenuProps } from './SideMenu.tsx';
 
@@ -15,6 +14,8 @@ export interface MenuDrawerProps extends SideMenuProps {
   onClose: () => void;
   /** Called once the drawer has slid out. */
   onExited?: () => void;
+  /** How many of its entries the hidden drawer has drawn so far. */
+  drawnAtStart: number;
 }
 
 /**
@@ -27,20 +28,15 @@ export const MenuDrawer = memo(function MenuDrawer({
   onOpen,
   onClose,
   onExited,
+  drawnAtStart,
   ...entries
 }: MenuDrawerProps) {
   const settled = useSettledPresses(open);
-  // The drawer is kept mounted, hidden, so that a swipe can open it. Its entries are
-  // drawn in idle moments after the drawer itself, half of them in each (all at once
-  // if it opens or a swipe begins first, and from then on): each part is a short
-  // task, where all together were a long one.
-  const [drawn, setDrawn] = useState(open ? MENU_ENTRIES : 0);
-  if (open && drawn < MENU_ENTRIES) setDrawn(MENU_ENTRIES);
-  const drawEntries = useCallback(() => setDrawn(MENU_ENTRIES), []);
-  useEffect(
-    () => afterStart(() => setDrawn((before) => Math.max(before, MENU_ENTRIES / 2)), drawEntries),
-    [drawEntries],
-  );
+  // Hidden, the drawer draws its entries as start-up tells it (a few at a time, each
+  // part a short task); once it opens, or a swipe begins, all of them from then on.
+  const [all, setAll] = useState(open);
+  if (open && !all) setAll(true);
+  const drawn = all ? MENU_ENTRIES : drawnAtStart;
   return (
     <SwipeableDrawer
       {...settled}
@@ -49,8 +45,9 @@ export const MenuDrawer = memo(function MenuDrawer({
       onClose={onClose}
       slotProps={{
         paper: { sx: DRAWER_PAPER, 'aria-label': 'Menu' },
-        swipeArea: { onTouchStart: drawEntries },
-        transition: { onExited },
+        swipeArea: { onTouchStart: () => setAll(true) },
+        // Mounted open (opened before start-up had mounted it), it slides in all the same.
+        transition: { appear: true, onExited },
       }}
     >
       {drawn > 0 && <SideMenu drawn={drawn} {...entries} />}

@@ -1,11 +1,48 @@
-import { Component, lazy, Suspense, useSyncExternalStore, type ComponentType } from 'react';
+import {
+  Component,
+  lazy,
+  memo,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
 import { createPortal } from 'react-dom';
+import type { GridSize } from '../game/board.ts';
+import type { ThemeIndex } from '../game/game.ts';
+import { afterStart } from '../lifecycle/afterStart.ts';
+import type { SideMenuProps } from '../menu/SideMenu.tsx';
+import type { Sound } from '../platform/sound.ts';
 import styles from './screen.module.css';
+import type { OpenView } from './useCover.ts';
 import { createStore } from './valueStore.ts';
 
 /*
- * The views that open over the screen load after its first frame, in chunks of their
- * own: a player needs none of them to see and play the boards.
+ * The views over the screen: the drawer, the rules sheet, the two settings dialogs and
+ * the win dialog. When each one's code loads and when it mounts, in one rule:
+ *
+ * - The first frame needs none of them: it is plain markup, and the views come in
+ *   chunks of their own, after it.
+ * - Their code is fetched in idle time after the first frame (`afterStart`: once the
+ *   page has loaded, its first frame is painted and 1.5 s more have passed for the
+ *   first taps), one chunk per idle moment, then the win sound. The service worker's
+ *   registration (main.tsx) comes first.
+ * - The drawer is mounted in idle time too, hidden, since its swipe from the edge needs
+ *   it there: in the step after the chunks, its entries in the two steps after that, a
+ *   half in each (all at once if it opens or a swipe begins first). Until it is
+ *   there, a strip of the first frame at the edge takes the swipe and opens it.
+ * - Every other view mounts on its first opening and then stays mounted, so later
+ *   openings only toggle it. The rules sheet alone is there only from each opening to
+ *   the end of its closing: a swipeable sheet listens to touches on the whole page,
+ *   which every tap on a tile would run.
+ * - A view opened before its code is in loads when asked, and slides or fades in as
+ *   it would have mounted. A chunk that fails is asked for again when its view next
+ *   opens, at a fresh address; the player is told when an opening fails.
+ *
+ * Each step is a task under 50 ms on a slow phone; once the last has settled, or run
+ * out of its time, the page marks `startup-done` (benchmarks measure up to it).
  */
 const loaders = {
   menu: chunk(() => import('../menu/MenuDrawer.tsx')),
@@ -14,8 +51,27 @@ const loaders = {
   win: chunk(() => import('./WinDialog.tsx')),
 };
 
-/** Loads each view's chunk, without showing it. */
-export const viewChunks = Object.values(loaders);
+/** What start-up does for the drawer, in order, each in an idle moment of its own. */
+const DRAWER_STEPS = ['mounted', 'half its entries drawn', 'every entry drawn'] as const;
+
+/**
+ * Runs the start-up steps of the rule above: each view's chunk, the drawer's steps,
+ * the win sound. Returns how many of `DRAWER_STEPS` are done.
+ */
+export function useStartup(sound: Sound): number {
+  const [done, setDone] = useState(0);
+  useEffect(
+    () =>
+      afterStart(
+        // A chunk that fails here is asked for again when its view mounts.
+        ...Object.values(loaders).map((load) => () => load().catch(() => {})),
+        ...DRAWER_STEPS.map((_, i) => () => setDone(i + 1)),
+        () => sound.preload(),
+      ),
+    [sound],
+  );
+  return done;
+}
 
 /**
  * One request at a time for a chunk, shared by the views in it, so that a failure is
@@ -148,8 +204,127 @@ function lazyView<P extends ViewProps>(load: () => Promise<ComponentType<P>>): C
   };
 }
 
-export const MenuDrawer = lazyView(() => loaders.menu().then((m) => m.MenuDrawer));
-export const RulesSheet = lazyView(() => loaders.rules().then((m) => m.RulesSheet));
-export const GridSizeDialog = lazyView(() => loaders.settings().then((m) => m.GridSizeDialog));
-export const ThemeDialog = lazyView(() => loaders.settings().then((m) => m.ThemeDialog));
-export const WinDialog = lazyView(() => loaders.win().then((m) => m.WinDialog));
+const MenuDrawer = lazyView(() => loaders.menu().then((m) => m.MenuDrawer));
+const RulesSheet = lazyView(() => loaders.rules().then((m) => m.RulesSheet));
+const GridSizeDialog = lazyView(() => loaders.settings().then((m) => m.GridSizeDialog));
+const ThemeDialog = lazyView(() => loaders.settings().then((m) => m.ThemeDialog));
+const WinDialog = lazyView(() => loaders.win().then((m) => m.WinDialog));
+
+interface ScreenViewsProps {
+  /** How many of the drawer's start-up steps are done (see `useStartup`). */
+  startup: number;
+  drawerOpen: boolean;
+  openView: OpenView;
+  onOpenDrawer: () => void;
+  onCloseDrawer: () => void;
+  /** Called once the drawer has slid out. */
+  onDrawerGone: () => void;
+  onCloseView: () => void;
+  /** Called once a view over the screen has gone. */
+  onViewGone: () => void;
+  menu: SideMenuProps;
+  onChooseGridSize: (n: GridSize) => void;
+  onChooseTheme: (t: ThemeIndex) => void;
+  onWinExited: () => void;
+}
+
+/** How many of the drawer's entries start-up has drawn after each of its steps. */
+const ENTRIES_DRAWN = [0, 0, 3, 6] as const;
+
+/**
+ * The drawer and the views that open over the screen, each mounted by the rule at the
+ * top of this file. Its props change only when one opens or closes, so a move on the
+ * board does not reach them.
+ */
+export const ScreenViews = memo(function ScreenViews(props: ScreenViewsProps) {
+  const { openView, onCloseView, onViewGone } = props;
+  const opened = useOpenedOnce(props.drawerOpen ? 'drawer' : null, openView);
+  return (
+    <>
+      {props.startup > 0 || opened.has('drawer') ? (
+        <MenuDrawer
+          open={props.drawerOpen}
+          drawnAtStart={ENTRIES_DRAWN[props.startup] ?? 0}
+          onOpen={props.onOpenDrawer}
+          onClose={props.onCloseDrawer}
+          onExited={props.onDrawerGone}
+          {...props.menu}
+        />
+      ) : (
+        <EdgeSwipe onSwipe={props.onOpenDrawer} />
+      )}
+      {opened.has('rules') && (
+        <RulesSheet open={openView === 'rules'} onClose={onCloseView} onExited={onViewGone} />
+      )}
+      {opened.has('gridSize') && (
+        <GridSizeDialog
+          open={openView === 'gridSize'}
+          onClose={onCloseView}
+          onExited={onViewGone}
+          onChoose={props.onChooseGridSize}
+        />
+      )}
+      {opened.has('theme') && (
+        <ThemeDialog
+          open={openView === 'theme'}
+          onClose={onCloseView}
+          onExited={onViewGone}
+          onChoose={props.onChooseTheme}
+        />
+      )}
+      {opened.has('congrats') && (
+        <WinDialog
+          open={openView === 'congrats'}
+          onClose={onCloseView}
+          onExited={props.onWinExited}
+        />
+      )}
+      <ViewFailureNotice />
+    </>
+  );
+});
+
+/** The views opened so far, of those open now: each, once opened, stays mounted. */
+function useOpenedOnce(...open: (string | null)[]): ReadonlySet<string> {
+  const [opened, setOpened] = useState<ReadonlySet<string>>(() => new Set());
+  const now = open.filter((view) => view !== null);
+  if (now.some((view) => !opened.has(view))) setOpened(new Set([...opened, ...now]));
+  return opened;
+}
+
+/** How far a finger must move from the edge, more across than along it, to open the drawer, in px. */
+const SWIPE_PX = 12;
+
+/**
+ * The screen's leading edge before the drawer is there: a swipe from it opens the
+ * drawer, which then slides in as from the menu button. Its touch listeners are
+ * passive and its own: they run only for touches that begin on it.
+ */
+function EdgeSwipe({ onSwipe }: { onSwipe: () => void }) {
+  const edge = useRef<HTMLDivElement>(null);
+  const latestSwipe = useRef(onSwipe);
+  useEffect(() => {
+    latestSwipe.current = onSwipe;
+  }, [onSwipe]);
+  useEffect(() => {
+    const strip = edge.current!;
+    let start: Touch | undefined;
+    const begin = (event: TouchEvent) => (start = event.touches[0]);
+    const move = (event: TouchEvent) => {
+      const now = event.touches[0];
+      if (!start || !now) return;
+      const across = now.clientX - start.clientX;
+      if (across >= SWIPE_PX && across > Math.abs(now.clientY - start.clientY)) {
+        start = undefined;
+        latestSwipe.current();
+      }
+    };
+    strip.addEventListener('touchstart', begin, { passive: true });
+    strip.addEventListener('touchmove', move, { passive: true });
+    return () => {
+      strip.removeEventListener('touchstart', begin);
+      strip.removeEventListener('touchmove', move);
+    };
+  }, []);
+  return <div ref={edge} className={styles.edgeSwipe} aria-hidden="true" />;
+}
