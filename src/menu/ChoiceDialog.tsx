@@ -21,12 +21,8 @@ export interface ChoiceDialogProps<T> {
   onChoose: (value: T) => void;
 }
 
-/** The action buttons in a row that wraps, 8 px apart every way. */
-const ACTIONS_STYLE = {
-  flexWrap: 'wrap',
-  gap: 1,
-  '& > :not(style) ~ :not(style)': { marginLeft: 0 },
-} as const;
+/** The action buttons in a row that wraps, 8 px apart every way (the gap alone spaces them). */
+const ACTIONS_STYLE = { flexWrap: 'wrap', gap: 1 } as const;
 
 /** The label as written; 48 px wide at least (a touch target), not the toolkit's 64. */
 const CHOICE_STYLE = { textTransform: 'none', minWidth: 48 } as const;
@@ -58,7 +54,7 @@ export function ChoiceDialog<T>({
         ))}
       </DialogContent>
       {/* On a narrow screen the buttons wrap, in order, rather than leave the dialog. */}
-      <DialogActions sx={ACTIONS_STYLE}>
+      <DialogActions disableSpacing sx={ACTIONS_STYLE}>
         {choices.map(([label, value]) => (
           <Button key={label} onClick={() => onChoose(value)} sx={CHOICE_STYLE}>
             {label}
