@@ -25,14 +25,13 @@ import { createStore } from './valueStore.ts';
  *
  * - The first frame needs none of them: it is plain markup, and the views come in
  *   chunks of their own, after it.
- * - Their code is fetched in idle time after the first frame (`afterStart`: once the
- *   page has loaded, its first frame is painted and 1.5 s more have passed for the
- *   first taps), one chunk per idle moment, then the win sound. The service worker's
- *   registration (main.tsx) comes first.
- * - The drawer is mounted in idle time too, hidden, since its swipe from the edge needs
- *   it there: in the step after the chunks, its entries in the two steps after that, a
- *   half in each (all at once if it opens or a swipe begins first). Until it is
- *   there, a strip of the first frame at the edge takes the swipe and opens it.
+ * - After the first frame (`afterStart`: once the page has loaded, its first frame is
+ *   painted and 1.5 s more have passed for the first taps), one step per idle moment,
+ *   in this order: the service worker's registration (main.tsx); each view's chunk,
+ *   fetched and run, not mounted; the drawer, mounted hidden, since its swipe from the
+ *   edge needs it there; its entries, a half in each of two steps (all at once if it
+ *   opens or a swipe begins first); the win sound. Until the drawer is there, a strip
+ *   of the first frame at the edge takes the swipe and opens it.
  * - Every other view mounts on its first opening and then stays mounted, so later
  *   openings only toggle it. The rules sheet alone is there only from each opening to
  *   the end of its closing: a swipeable sheet listens to touches on the whole page,
@@ -41,8 +40,9 @@ import { createStore } from './valueStore.ts';
  *   it would have mounted. A chunk that fails is asked for again when its view next
  *   opens, at a fresh address; the player is told when an opening fails.
  *
- * Each step is a task under 50 ms on a slow phone; once the last has settled, or run
- * out of its time, the page marks `startup-done` (benchmarks measure up to it).
+ * Each step is a task under 50 ms on a slow phone, and holds up the next for 3 s at
+ * most; once the last has settled or run out of time, the page marks `startup-done`
+ * (benchmarks measure up to it).
  */
 const loaders = {
   menu: chunk(() => import('../menu/MenuDrawer.tsx')),
