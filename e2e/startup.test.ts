@@ -176,7 +176,9 @@ test('a swipe that begins before the drawer has drawn its entries shows them as 
   await idleOnDemand(page);
   await page.goto('/');
   const swipeArea = page.locator('.PrivateSwipeArea-root');
-  // Up to the moment the hidden drawer is there, ready for a swipe, and no further.
+  // Up to the moment the hidden drawer is there, ready for a swipe, and no further:
+  // each idle moment is given time to show, React holding back what a lazy view
+  // reveals for up to 300 ms.
   await expect
     .poll(
       async () => {
@@ -184,7 +186,7 @@ test('a swipe that begins before the drawer has drawn its entries shows them as 
         await idleOnce(page);
         return false;
       },
-      { intervals: [100] },
+      { intervals: [500] },
     )
     .toBe(true);
   const menu = page.getByRole('navigation', { name: 'Menu', includeHidden: true });
