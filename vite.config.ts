@@ -182,7 +182,7 @@ export default defineConfig(({ mode }) => {
     define: { __STORE_SETTINGS__: JSON.stringify(store) },
     resolve: onReact ? {} : preact,
     test: {
-      include: ['src/**/*.test.{ts,tsx}'],
+      include: ['src/**/*.test.{ts,tsx}', 'bench/**/*.test.ts'],
       environment: 'node',
       setupFiles: ['src/test/setup.ts'],
       // Component tests wait for views that load in chunks of their own.
