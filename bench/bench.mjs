@@ -813,11 +813,13 @@ async function main() {
     };
     for (const [view, list] of Object.entries(times)) {
       const first = list.filter((_, k) => k % VIEW_OPENINGS === 0);
+      const later = list.filter((_, k) => k % VIEW_OPENINGS !== 0);
+      const budget = view === 'sound' ? 'p95 ≤ 50 ms' : 'p95 ≤ 100 ms, later p95 ≤ 50 ms';
       notes.push(
         `${names[view]}: ${view === 'sound' ? 'tap → start' : 'tap → first frame'} p50 ${median(list).toFixed(0)} ms, ` +
-          `p95 ${quantile(list, 0.95).toFixed(0)} ms, max ${Math.max(...list).toFixed(0)} ms ` +
-          `(first openings: median ${median(first).toFixed(0)}, max ${Math.max(...first).toFixed(0)}; ` +
-          `budget p95 ≤ ${view === 'sound' ? 50 : 100} ms)`,
+          `p95 ${quantile(list, 0.95).toFixed(0)} ms, max ${Math.max(...list).toFixed(0)} ms; ` +
+          `first openings median ${median(first).toFixed(0)}, max ${Math.max(...first).toFixed(0)}; ` +
+          `later openings p95 ${quantile(later, 0.95).toFixed(0)} ms (budget ${budget})`,
       );
     }
   }
