@@ -34,10 +34,9 @@ if (options.help) {
   --taps N           taps of each page, at 3×3 and at 6×6 (200)
   --tap-runs N       fresh pages they are shared among (4)
   --memory-taps N    taps of the memory run (5000)
-  --first-runs N     cold start-ups of each page per moment of the first second (5)
+  --first-runs N     cold start-ups of each page per moment of the first taps (5)
   --view-runs N      fresh pages of the game whose views are opened, 3 times each (5)
   --sizes LIST       board sides of the tap runs (3,6)
-  --hold MS          how long a finger rests on a tile (50; 0 lifts it at once)
   --hold MS          how long a finger rests on a tile (50; 0 lifts it at once)
   --b URL|DIR        a second build of the game to compare with
   --untouched        the game without page-wide touch listeners as well (first taps, taps)
@@ -59,8 +58,8 @@ const ONLY = new Set((options.only ?? 'startup,first,views,taps,memory').split('
 const HOLD_MS = Number(options.hold); // how long a finger rests on a tile
 /**
  * The start-up is watched for long tasks from navigation up to the mark `startup-done`,
- * which the game sets once its start-up work is done (and the floor after its load
- * event); a build without it is watched for `SETTLE_MS` after the boards.
+ * which the game sets once its start-up work is done (and the floor once it has
+ * loaded and drawn); a build without it is watched for `SETTLE_MS` after the boards.
  */
 const SETTLE_MS = 10_000;
 /** When, after the boards, the first taps land: during the start-up work and after it. */
