@@ -31,7 +31,7 @@ if (options.help) {
   console.log(`npm run bench -- [options]
   --throttle N       CPU slow-down (4 by default, 6 for a slower phone)
   --runs N           cold start-ups of each page (8)
-  --taps N           taps of each page, at 3×3 and at 6×6 (200)
+  --taps N           taps of each page at each size of --sizes (200)
   --tap-runs N       fresh pages they are shared among (4)
   --memory-taps N    taps of the memory run (5000)
   --first-runs N     cold start-ups of each page per moment of the first taps (5)
@@ -39,7 +39,7 @@ if (options.help) {
   --sizes LIST       board sides of the tap runs (3,6)
   --hold MS          how long a finger rests on a tile (50; 0 lifts it at once)
   --b URL|DIR        a second build of the game to compare with
-  --untouched        the game without page-wide touch listeners as well (first taps, taps)
+  --untouched        the game without page-wide touch listeners as well
   --plain            the older, plain floor as well (the boards alone, black on white)
   --only LIST        some of: startup,first,views,taps,memory`);
   process.exit(0);
