@@ -20,6 +20,19 @@ export default tseslint.config(
     // The benchmark also runs functions inside the pages it measures.
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
+  // Imports point down the layers: each folder of src/ may import only those listed
+  // after it. A mechanism two layers share lives below both of them.
+  ...layerRules([
+    'app',
+    'screen',
+    'menu',
+    'board',
+    'links',
+    'lifecycle',
+    'platform',
+    'theme',
+    'game',
+  ]),
   {
     // The puzzle engine and the palette are plain data and functions: no React, no DOM.
     files: ['src/game/**/*.ts', 'src/theme/**/*.ts'],
@@ -47,3 +60,27 @@ export default tseslint.config(
     },
   },
 );
+
+/**
+ * One rule per layer, top first, forbidding imports from the layers above it and from
+ * the tests' helpers. The engine and the palette have a stricter rule of their own.
+ */
+function layerRules(layers) {
+  return layers.map((folder, i) => ({
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^\\.\\./(${[...layers.slice(0, i), 'test'].join('|')})/`,
+              message: `${folder}/ imports only the layers below it (see eslint.config.js).`,
+            },
+          ],
+        },
+      ],
+    },
+  }));
+}

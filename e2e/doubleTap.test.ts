@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  closeMenu,
   movableIndices,
   openMenu,
   readBoard,
@@ -56,6 +57,28 @@ async function stillness(page: Page) {
   await page.evaluate(() => new Promise(requestAnimationFrame));
 }
 
+/**
+ * Starts counting the toolkit's press ripples as they appear, however briefly; the
+ * result reads the count so far.
+ */
+async function countRipples(page: Page) {
+  await page.evaluate(() => {
+    const seen = { count: 0 };
+    Object.assign(window, { ripplesSeen: seen });
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof Element && node.matches('.MuiTouchRipple-ripple')) seen.count++;
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { ripplesSeen: { count: number } }).ripplesSeen.count,
+    );
+}
+
 const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
 
 test.beforeEach(async ({ page }) => {
@@ -64,13 +87,19 @@ test.beforeEach(async ({ page }) => {
   await startedUp(page);
 });
 
-for (const apart of [HOLD, 150, 300]) {
+const MENU_BUTTON = 'button[aria-label="Open navigation menu"]';
+
+for (const apart of [HOLD, 100, 150]) {
   test(`a double tap on the menu button, ${apart} ms apart, opens the drawer and nothing else`, async ({
     page,
   }) => {
-    const button = await centre(page, 'button[aria-label="Open navigation menu"]');
+    const button = await centre(page, MENU_BUTTON);
+    const ripples = await countRipples(page);
     await doubleTap(page, apart, button);
     await expect(menu(page)).toBeVisible();
+    await stillness(page);
+    // The ignored second tap showed no press ripple either.
+    expect(await ripples()).toBe(0);
     await stillness(page);
     // The second tap fell where the first entry, "Rules", now lies: it opened nothing.
     await expect(page.getByRole('dialog')).toHaveCount(1);
@@ -84,7 +113,7 @@ for (const [entry, view] of [
   ['Change grid size', '.MuiDialog-paper'],
   ['Change Theme', '.MuiDialog-paper'],
 ] as const) {
-  for (const apart of [150, 220]) {
+  for (const apart of [100, 150]) {
     test(`a double tap on "${entry}", ${apart} ms apart, opens its view and leaves it open`, async ({
       page,
     }) => {
@@ -102,6 +131,19 @@ for (const [entry, view] of [
       expect(await readBoard(page, 'CURRENT STATE')).toEqual(board);
     });
   }
+}
+
+for (const apart of [300, 380]) {
+  test(`a fast player's tap on "Rules" ${apart} ms after the menu button's opens the sheet`, async ({
+    page,
+  }) => {
+    await openMenu(page);
+    const rules = await centre(page, 'nav[aria-label=Menu] button:text-is("Rules")');
+    await closeMenu(page);
+    await stillness(page);
+    await doubleTap(page, apart, await centre(page, MENU_BUTTON), rules);
+    await expect(page.getByRole('dialog', { name: 'Rules' })).toBeVisible();
+  });
 }
 
 test('two quick taps on two tiles are two moves', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { solve } from '../bench/solver.mjs';
-import { SETTLE_MS } from '../src/screen/settledPresses.ts';
+import { SETTLE_MS } from '../src/lifecycle/settledPresses.ts';
 
 export type Title = 'TARGET STATE' | 'CURRENT STATE';
 
@@ -130,9 +130,9 @@ export async function tapToOneMoveLeft(page: Page): Promise<number> {
 }
 
 /**
- * Waits until what loads after the first frame is there: the views mounted, the win
- * sound loaded and the drawer's entries drawn (the last of it), as they are long before
- * a player's first taps in earnest.
+ * Waits until what loads after the first frame is there: the drawer mounted with all
+ * its entries drawn, and the win sound asked for (the last of it), as they are long
+ * before a player's first taps in earnest.
  */
 export async function startedUp(page: Page) {
   await expect(

@@ -7,6 +7,7 @@ import {
   openMenu,
   readBoard,
   solveByTapping,
+  startedUp,
   tapBarrier,
   tiles,
 } from './helpers.ts';
@@ -180,6 +181,27 @@ test.describe('the back action', () => {
     expect(page.url()).toBe('about:blank');
   });
 
+  for (const after of [30, 120]) {
+    test(`a back ${after} ms after a barrier tap, while the drawer slides out, stays in the game`, async ({
+      page,
+    }) => {
+      await tapBarrier(page);
+      // Timed in the page, so that a busy machine does not push the back past the slide.
+      await page.evaluate(
+        (ms) => new Promise<void>((done) => setTimeout(() => done(history.back()), ms)),
+        after,
+      );
+      // Time for the back to land, and for the page to be left if it were.
+      await page.waitForTimeout(300);
+      expect(page.url()).not.toBe('about:blank');
+      await expect(menu(page)).toBeHidden();
+      await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
+      // That back took the drawer's entry: the next one leaves.
+      await page.goBack();
+      expect(page.url()).toBe('about:blank');
+    });
+  }
+
   test('leaves no entries behind for views closed by a barrier tap', async ({ page }) => {
     await menuEntry(page, 'Change Theme');
     await expect(dialog(page)).toBeVisible();
@@ -233,4 +255,28 @@ test.describe('a game that lacks its files still plays', () => {
       expect(errors.filter((message) => !message.includes('winningmusic.wav'))).toEqual([]);
     });
   }
+});
+
+test('a service worker that cannot be registered is logged once, and the game plays', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  // The worker's script is fetched by the browser, past the page's own routes.
+  await page.context().route('**/sw.js', (route) => route.fulfill({ status: 404 }));
+  await page.goto('/');
+  await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
+  await startedUp(page);
+  // Besides the game's line, the browser's own about the failed request.
+  const ours = () => errors.filter((text) => !/^(Failed to load resource|A bad HTTP)/.test(text));
+  await expect
+    .poll(ours)
+    .toEqual([expect.stringMatching(/^The game cannot be kept for offline play: /)]);
+  const board = await readBoard(page, 'CURRENT STATE');
+  await tiles(page, 'CURRENT STATE').nth(movableIndices(board, 3)[0]!).tap();
+  await expect(tiles(page, 'CURRENT STATE')).not.toHaveText(board);
+  expect(ours()).toHaveLength(1);
 });

@@ -4,8 +4,8 @@ import { closeMenu, menuEntry, openMenu } from './helpers.ts';
 /*
  * Every listener on the window or the document runs in every tap on a tile, and a
  * pointer listener anywhere makes the browser dispatch the pointer events of every
- * tap at all. So the closed views keep none of their own there: only the drawer's
- * swipe edge follows touches page-wide.
+ * tap at all. So the views keep none of their own there: only the drawer's swipe
+ * edge follows touches page-wide.
  */
 
 /** The listeners on the window and the document, as "target type", sorted. */
@@ -25,7 +25,7 @@ async function pageWideListeners(page: Page): Promise<string[]> {
 
 const isPointerOrTouch = (listener: string) => / (pointer|touch)/.test(listener);
 
-test('closed views keep no pointer listener on the page, and a single swipe edge follows touches', async ({
+test('views keep no pointer listener on the page, and a single swipe edge follows touches', async ({
   page,
 }) => {
   await page.goto('/');
@@ -33,18 +33,13 @@ test('closed views keep no pointer listener on the page, and a single swipe edge
   await page.locator('nav[aria-label="Menu"]').waitFor({ state: 'attached' });
 
   const closed = (await pageWideListeners(page)).filter(isPointerOrTouch);
-  expect(closed).toEqual([
-    'document touchend',
-    'document touchmove',
-    'document touchstart',
-    // The capture listener that keeps the closed drawer's swipe quiet.
-    'window touchmove',
-  ]);
+  expect(closed).toEqual(['document touchend', 'document touchmove', 'document touchstart']);
 
   await openMenu(page);
   await menuEntry(page, 'Rules');
+  // An open view watches presses on itself alone.
   const open = await pageWideListeners(page);
-  expect(open).toContain('document pointerdown');
+  expect(open.filter((listener) => / pointer/.test(listener))).toEqual([]);
 
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog', { name: 'Rules' })).toBeHidden();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { chooseInMenu, openMenu, startedUp, tiles } from './helpers.ts';
+import { chooseInMenu, openMenu, startedUp, tapToOneMoveLeft, tiles } from './helpers.ts';
 
 /*
  * What the first frame does not need waits until it is out and the page has loaded,
@@ -117,13 +117,68 @@ test('views opened before start-up has mounted them work, and stay mounted once 
   await openMenu(page);
 });
 
+test.describe('before start-up has mounted anything', () => {
+  // No idle moment ever comes: nothing is mounted but what the player asks for.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.assign(window, { requestIdleCallback: () => 0 });
+      // Which elements begin a transition: a view mounted open must still slide or fade in.
+      const started: string[] = [];
+      Object.assign(window, { transitionsStarted: started });
+      document.addEventListener('transitionrun', (event) =>
+        started.push((event.target as Element).className),
+      );
+    });
+    await page.goto('/');
+    await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
+  });
+
+  const transitionsStarted = (page: Page) =>
+    page.evaluate(() => (window as unknown as { transitionsStarted: string[] }).transitionsStarted);
+
+  test('a swipe from the edge opens the drawer, which slides in', async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],
+      });
+    await touch('touchStart', 4);
+    for (let step = 1; step <= 8; step++) await touch('touchMove', 4 + step * 25);
+    await touch('touchEnd', 204);
+    await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+    expect(await transitionsStarted(page)).toContainEqual(
+      expect.stringContaining('MuiDrawer-paper'),
+    );
+  });
+
+  test('the menu button opens the drawer, which slides in', async ({ page }) => {
+    await openMenu(page);
+    expect(await transitionsStarted(page)).toContainEqual(
+      expect.stringContaining('MuiDrawer-paper'),
+    );
+  });
+
+  test('a win mounts the win dialog alone, not the drawer nor the other views', async ({
+    page,
+  }) => {
+    const last = await tapToOneMoveLeft(page);
+    await tiles(page, 'CURRENT STATE').nth(last).tap();
+    await expect(page.getByRole('dialog', { name: 'CONGRATS !!!' })).toBeVisible();
+    expect(await transitionsStarted(page)).toContainEqual(expect.stringContaining('MuiBackdrop'));
+    await expect(page.locator('.MuiDrawer-root')).toHaveCount(0);
+  });
+});
+
 test('a swipe that begins before the drawer has drawn its entries shows them as it slides', async ({
   page,
 }) => {
   await idleOnDemand(page);
   await page.goto('/');
   const swipeArea = page.locator('.PrivateSwipeArea-root');
-  // Up to the moment the hidden drawer is there, ready for a swipe, and no further.
+  // Up to the moment the hidden drawer is there, ready for a swipe, and no further:
+  // each idle moment is given time to show, React holding back what a lazy view
+  // reveals for up to 300 ms.
   await expect
     .poll(
       async () => {
@@ -131,7 +186,7 @@ test('a swipe that begins before the drawer has drawn its entries shows them as 
         await idleOnce(page);
         return false;
       },
-      { intervals: [100] },
+      { intervals: [500] },
     )
     .toBe(true);
   const menu = page.getByRole('navigation', { name: 'Menu', includeHidden: true });

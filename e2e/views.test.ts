@@ -11,6 +11,10 @@ import {
 /** What the game logs when a view over it fails. */
 const VIEW_FAILURE = 'A view over the game could not be shown';
 
+/** Whether the win sound, the last thing start-up loads, has been asked for. */
+const soundLoaded = () =>
+  performance.getEntriesByType('resource').some((r) => r.name.endsWith('.wav'));
+
 /** Each view's chunk, how a player opens the view, and what then shows. */
 const VIEWS: {
   chunk: string;
@@ -51,22 +55,34 @@ test.describe('a view whose chunk cannot be loaded', () => {
     test(`${chunk}: the boards play on, and the view opens once its chunk can load`, async ({
       page,
     }) => {
-      // Every error logged, but the browser's own line for each failed request.
+      // Every error logged, but the browser's own line for each failed request, and the
+      // service worker's, which the tests block.
       const failures: string[] = [];
       page.on('console', (message) => {
-        if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+        if (
+          message.type() === 'error' &&
+          !/^(Failed to load resource|The game cannot be kept for offline)/.test(message.text())
+        ) {
           failures.push(message.text());
         }
       });
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
-      const pattern = `**/assets/${chunk}-*.js`;
+      // The chunk's address, with or without a query.
+      const pattern = new RegExp(`/assets/${chunk}-[^/?]*\\.js(\\?.*)?$`);
+      const requests: string[] = [];
+      page.on('request', (request) => {
+        if (pattern.test(request.url())) requests.push(request.url());
+      });
       await page.route(pattern, (route) => route.abort('internetdisconnected'));
       await page.goto('/');
 
-      // The chunk is asked for right after the first frame, and fails once.
-      await expect.poll(() => failures.length).toBe(1);
-      expect(failures[0]).toMatch(new RegExp(`^${VIEW_FAILURE}: .*/assets/${chunk}-`));
+      // The chunk is asked for after the first frame, and fails. Of the views, only the
+      // drawer is mounted then: only its failure is logged, before the win sound loads.
+      await expect.poll(() => requests.length).toBeGreaterThan(0);
+      await expect.poll(() => page.evaluate(soundLoaded)).toBe(true);
+      const atStart = chunk === 'MenuDrawer' ? 1 : 0;
+      expect(failures).toHaveLength(atStart);
       const board = await readBoard(page, 'CURRENT STATE');
       await tiles(page, 'CURRENT STATE').nth(movableIndices(board, 3)[0]!).tap();
       await expect(tiles(page, 'CURRENT STATE')).not.toHaveText(board);
@@ -75,17 +91,46 @@ test.describe('a view whose chunk cannot be loaded', () => {
       if (chunk === 'WinDialog') await solveByTapping(page);
       else if (chunk !== 'MenuDrawer') await openMenu(page);
       if (chunk !== 'WinDialog') await open(page);
-      await expect.poll(() => failures.length).toBe(2);
+      await expect.poll(() => failures.length).toBe(atStart + 1);
       await expect(view(page)).toBeHidden();
       await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
+      // Each request went to a fresh address: a web view that keeps a failed module
+      // would not fetch the same one again. And the player is told.
+      expect(requests.length).toBeGreaterThanOrEqual(2);
+      expect(new Set(requests).size).toBe(requests.length);
+      const notice = page.getByRole('alert');
+      await expect(notice).toContainText('could not be loaded');
+      await notice.getByRole('button', { name: 'Not now' }).tap();
+      await expect(notice).toBeHidden();
 
       // With the connection back, the next opening shows the view.
       await page.unroute(pattern);
       await open(page);
       await expect(view(page)).toBeVisible();
-      expect(failures).toHaveLength(2);
-      expect(failures[1]).toMatch(new RegExp(`^${VIEW_FAILURE}: .*/assets/${chunk}-`));
+      expect(failures).toHaveLength(atStart + 1);
+      expect(failures.at(-1)).toMatch(new RegExp(`^${VIEW_FAILURE}: .*/assets/${chunk}-`));
       expect(errors).toEqual([]);
     });
   }
+});
+
+test.describe('a view that shares a part that cannot be loaded', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('tells the player in plain words, and a reload brings the view back', async ({ page }) => {
+    // The toolkit's swipeable drawer, which the drawer and the rules sheet share.
+    const shared = /\/assets\/SwipeableDrawer-[^/]*\.js/;
+    await page.route(shared, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
+    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+    const notice = page.getByRole('alert');
+    await expect(notice).toHaveText(/This part of the game could not be loaded/);
+    await expect(page.getByRole('navigation', { name: 'Menu' })).toBeHidden();
+
+    await page.unroute(shared);
+    await notice.getByRole('button', { name: 'Reload' }).tap();
+    await expect(notice).toBeHidden();
+    await openMenu(page);
+  });
 });

@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { afterStart } from './app/afterStart.ts';
+import { afterStart } from './lifecycle/afterStart.ts';
 import { MyApp } from './app/MyApp.tsx';
 import { isNativeShell, loadPlatform } from './platform/platform.ts';
 import { registerServiceWorker } from './platform/serviceWorker.ts';

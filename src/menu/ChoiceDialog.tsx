@@ -5,11 +5,13 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId } from 'react';
-import { useSettledPresses } from '../screen/settledPresses.ts';
+import { useSettledPresses } from '../lifecycle/settledPresses.ts';
 
 export interface ChoiceDialogProps<T> {
   open: boolean;
   onClose: () => void;
+  /** Called once the dialog has gone. */
+  onExited?: () => void;
   title: string;
   /** The content's lines, one under the other. */
   lines: readonly string[];
@@ -19,12 +21,8 @@ export interface ChoiceDialogProps<T> {
   onChoose: (value: T) => void;
 }
 
-/** The action buttons in a row that wraps, 8 px apart every way. */
-const ACTIONS_STYLE = {
-  flexWrap: 'wrap',
-  gap: 1,
-  '& > :not(style) ~ :not(style)': { marginLeft: 0 },
-} as const;
+/** The action buttons in a row that wraps, 8 px apart every way (the gap alone spaces them). */
+const ACTIONS_STYLE = { flexWrap: 'wrap', gap: 1 } as const;
 
 /** The label as written; 48 px wide at least (a touch target), not the toolkit's 64. */
 const CHOICE_STYLE = { textTransform: 'none', minWidth: 48 } as const;
@@ -33,6 +31,7 @@ const CHOICE_STYLE = { textTransform: 'none', minWidth: 48 } as const;
 export function ChoiceDialog<T>({
   open,
   onClose,
+  onExited,
   title,
   lines,
   choices,
@@ -41,7 +40,13 @@ export function ChoiceDialog<T>({
   const titleId = useId();
   const settled = useSettledPresses(open);
   return (
-    <Dialog {...settled} open={open} onClose={onClose} aria-labelledby={titleId}>
+    <Dialog
+      {...settled}
+      open={open}
+      onClose={onClose}
+      aria-labelledby={titleId}
+      slotProps={{ transition: { onExited } }}
+    >
       <DialogTitle id={titleId}>{title}</DialogTitle>
       <DialogContent>
         {lines.map((line) => (
@@ -49,7 +54,7 @@ export function ChoiceDialog<T>({
         ))}
       </DialogContent>
       {/* On a narrow screen the buttons wrap, in order, rather than leave the dialog. */}
-      <DialogActions sx={ACTIONS_STYLE}>
+      <DialogActions disableSpacing sx={ACTIONS_STYLE}>
         {choices.map(([label, value]) => (
           <Button key={label} onClick={() => onChoose(value)} sx={CHOICE_STYLE}>
             {label}

@@ -1,7 +1,6 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { memo, useCallback, useEffect, useState } from 'react';
-import { afterStart } from '../app/afterStart.ts';
-import { useSettledPresses } from '../screen/settledPresses.ts';
+import { memo, useState } from 'react';
+import { useSettledPresses } from '../lifecycle/settledPresses.ts';
 import { MENU_ENTRIES, SideMenu, type SideMenuProps } from './SideMenu.tsx';
 
 const DRAWER_PAPER = {
@@ -13,6 +12,10 @@ export interface MenuDrawerProps extends SideMenuProps {
   open: boolean;
   onOpen: () => void;
   onClose: () => void;
+  /** Called once the drawer has slid out. */
+  onExited?: () => void;
+  /** How many of its entries the hidden drawer has drawn so far. */
+  drawnAtStart: number;
 }
 
 /**
@@ -24,21 +27,16 @@ export const MenuDrawer = memo(function MenuDrawer({
   open,
   onOpen,
   onClose,
+  onExited,
+  drawnAtStart,
   ...entries
 }: MenuDrawerProps) {
   const settled = useSettledPresses(open);
-  useQuietSwipeToOpen(open);
-  // The drawer is kept mounted, hidden, so that a swipe can open it. Its entries are
-  // drawn in idle moments after the drawer itself, half of them in each (all at once
-  // if it opens or a swipe begins first, and from then on): each part is a short
-  // task, where all together were a long one.
-  const [drawn, setDrawn] = useState(open ? MENU_ENTRIES : 0);
-  if (open && drawn < MENU_ENTRIES) setDrawn(MENU_ENTRIES);
-  const drawEntries = useCallback(() => setDrawn(MENU_ENTRIES), []);
-  useEffect(
-    () => afterStart(() => setDrawn((before) => Math.max(before, MENU_ENTRIES / 2)), drawEntries),
-    [drawEntries],
-  );
+  // Hidden, the drawer draws its entries as start-up tells it (a few at a time, each
+  // part a short task); once it opens, or a swipe begins, all of them from then on.
+  const [all, setAll] = useState(open);
+  if (open && !all) setAll(true);
+  const drawn = all ? MENU_ENTRIES : drawnAtStart;
   return (
     <SwipeableDrawer
       {...settled}
@@ -47,29 +45,12 @@ export const MenuDrawer = memo(function MenuDrawer({
       onClose={onClose}
       slotProps={{
         paper: { sx: DRAWER_PAPER, 'aria-label': 'Menu' },
-        swipeArea: { onTouchStart: drawEntries },
+        swipeArea: { onTouchStart: () => setAll(true) },
+        // Mounted open (opened before start-up had mounted it), it slides in all the same.
+        transition: { appear: true, onExited },
       }}
     >
       {drawn > 0 && <SideMenu drawn={drawn} {...entries} />}
     </SwipeableDrawer>
   );
 });
-
-/**
- * While the drawer is closed, the toolkit follows an edge swipe with a passive
- * touchmove listener, which still calls preventDefault whenever the event says it
- * can be cancelled: it says so as soon as any blocking touch listener lies under the
- * finger (the drawer's own entries have some), and Chrome then logs every call. A
- * passive listener can cancel nothing, so the event tells it that first. The page
- * does not scroll, so nothing is lost.
- */
-function useQuietSwipeToOpen(open: boolean) {
-  useEffect(() => {
-    if (open) return;
-    const uncancelable = (event: TouchEvent) => {
-      if (event.cancelable) Object.defineProperty(event, 'cancelable', { value: false });
-    };
-    addEventListener('touchmove', uncancelable, { capture: true, passive: true });
-    return () => removeEventListener('touchmove', uncancelable, { capture: true });
-  }, [open]);
-}

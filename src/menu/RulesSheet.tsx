@@ -2,11 +2,13 @@ import { memo, useState } from 'react';
 import Box from '@mui/material/Box';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
-import { useSettledPresses } from '../screen/settledPresses.ts';
+import { useSettledPresses } from '../lifecycle/settledPresses.ts';
 
 export interface RulesSheetProps {
   open: boolean;
   onClose: () => void;
+  /** Called once the sheet has slid out. */
+  onExited?: () => void;
 }
 
 function doNothing() {}
@@ -23,7 +25,7 @@ const SHEET_PAPER = {
  * back action or a drag downwards. Behind the navigation bar it grows by the bar's
  * height, so its text has the same room above the bar, clear of the side insets too.
  */
-export const RulesSheet = memo(function RulesSheet({ open, onClose }: RulesSheetProps) {
+export const RulesSheet = memo(function RulesSheet({ open, onClose, onExited }: RulesSheetProps) {
   const settled = useSettledPresses(open);
   // The sheet is there only from its opening to the end of its closing: a swipeable
   // sheet keeps touch listeners on the whole page, which every tap on a tile would
@@ -46,7 +48,13 @@ export const RulesSheet = memo(function RulesSheet({ open, onClose }: RulesSheet
       slotProps={{
         paper: { sx: SHEET_PAPER, 'aria-label': 'Rules' },
         // It slides in even though it mounts open.
-        transition: { appear: true, onExited: () => setShown(false) },
+        transition: {
+          appear: true,
+          onExited: () => {
+            setShown(false);
+            onExited?.();
+          },
+        },
       }}
     >
       {/* The paper itself is not focusable by keyboard, so the scrolling box is. */}

@@ -7,6 +7,7 @@ import { ChoiceDialog } from './ChoiceDialog.tsx';
 interface SettingsDialogProps<T> {
   open: boolean;
   onClose: () => void;
+  onExited?: () => void;
   onChoose: (value: T) => void;
 }
 

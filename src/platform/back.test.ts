@@ -43,6 +43,14 @@ function fakeHistory(entries: unknown[] = [null]) {
   };
 }
 
+/** What a player can do in a test of the history: the browser's buttons, the game's views. */
+interface Tour {
+  browser: ReturnType<typeof fakeHistory>;
+  open: (name: string) => () => void;
+  /** Takes the drawer off the back stack, as its barrier does. */
+  drawerClosed: () => void;
+}
+
 describe('historyBackButton', () => {
   function setUp(entries?: unknown[]) {
     const browser = fakeHistory(entries);
@@ -107,6 +115,29 @@ describe('historyBackButton', () => {
     expect(closed).toEqual(['sheet', 'drawer']);
     expect(browser.index).toBe(0);
   });
+
+  // A player's action between a step that the game has asked of the history and its
+  // landing. The history must end on the entry of the views still open, never below
+  // the page's own entry, which would leave the game.
+  it.each<[string, (s: Tour) => void, string[], number]>([
+    ['closes the drawer by its barrier', (s) => s.drawerClosed(), ['sheet'], 0],
+    ['presses back', (s) => s.browser.pressBack(), ['sheet', 'drawer'], 0],
+    ['opens the sheet again', (s) => void s.open('sheet'), ['sheet'], 2],
+  ])(
+    'after forward onto a closed view, the player %s before the step back lands',
+    (_, act, closedAtEnd, entryAtEnd) => {
+      const { browser, open, closed } = setUp();
+      const drawerClosed = open('drawer');
+      open('sheet');
+      browser.pressBack();
+      // Forward onto the sheet's entry: the game asks for a step back, still on its way.
+      browser.pressForward();
+      act({ browser, open, drawerClosed });
+      browser.settle();
+      expect(closed).toEqual(closedAtEnd);
+      expect(browser.index).toBe(entryAtEnd);
+    },
+  );
 
   it.each([
     ['this version', { load: 'an earlier one' }],

@@ -60,20 +60,36 @@ interface ViewEntry {
  * the page (a reload with a view open) are stepped over to the page's own entry, at
  * start and whenever the history lands on one, so one back with no view open always
  * leaves the game.
+ *
+ * The steps the game asks of the history (`back()`, `go()`) land later, in a task of
+ * their own, and the player may close or open a view meanwhile. So only one thing
+ * decides: while a step is on its way nothing else is asked, and each landing weighs
+ * the entry it has reached against the views open by then. Two steps computed from
+ * the same entry would go one too far, off the page's own entry and out of the game.
  */
 export function historyBackButton(history: History = window.history, target: EventTarget = window) {
   const views = createViewStack();
   const load = Math.random().toString(36).slice(2);
+  /** How many steps asked of the history have not landed yet. */
+  let inFlight = 0;
+  const step = (delta: number) => {
+    inFlight++;
+    history.go(delta);
+  };
 
   /** Brings the open views in line with the entry the history has landed on. */
   const settle = () => {
+    if (inFlight > 0) return;
     const entry = history.state as Partial<ViewEntry> | null;
     const openViews = typeof entry?.openViews === 'number' ? entry.openViews : 0;
-    if (openViews > 0 && entry?.load !== load) return history.go(-openViews);
+    if (openViews > 0 && entry?.load !== load) return step(-openViews);
     while (views.size > openViews) views.closeTop();
-    if (openViews > views.size) history.go(views.size - openViews);
+    if (openViews > views.size) step(views.size - openViews);
   };
-  target.addEventListener('popstate', settle);
+  target.addEventListener('popstate', () => {
+    if (inFlight > 0) inFlight--;
+    settle();
+  });
   settle();
 
   return {
@@ -81,7 +97,8 @@ export function historyBackButton(history: History = window.history, target: Eve
       const view = views.push(close);
       history.pushState({ openViews: views.size, load } satisfies ViewEntry, '');
       return () => {
-        if (views.remove(view)) history.back();
+        // With a step on its way, its landing takes this entry off too.
+        if (views.remove(view) && inFlight === 0) step(-1);
       };
     },
   } satisfies BackButton;

@@ -8,8 +8,14 @@ import { registerSW } from 'virtual:pwa-register';
  * a new version only installs (checked at each start) and waits. It takes over at the
  * next launch, once every window of the game has closed, and the page starts whole on
  * the new files. Nothing here asks it to skip that wait.
+ *
+ * A worker that cannot be registered (its file missing, a policy that forbids it)
+ * leaves the game playing without offline support; the reason is logged, once.
  */
 export function registerServiceWorker(): void {
   if (!('serviceWorker' in navigator)) return;
-  registerSW();
+  registerSW({
+    onRegisterError: (error: unknown) =>
+      console.error('The game cannot be kept for offline play:', error),
+  });
 }

@@ -1,5 +1,4 @@
 import {
-  memo,
   useCallback,
   type CSSProperties,
   useMemo,
@@ -22,19 +21,17 @@ import {
 import { cryptoRandom, type RandomSource } from '../game/random.ts';
 import { STORE_SETTINGS } from '../links/buildSettings.ts';
 import { launchLink, moreAppsLink, rateAppLink, shareGame } from '../links/links.ts';
-import type { SideMenuProps } from '../menu/SideMenu.tsx';
 import type { Platform } from '../platform/platform.ts';
 import { ThemePalette } from '../theme/palette.ts';
 import { createAnnouncer, LiveRegion } from './Announcer.tsx';
 import { GameAppBar } from './GameAppBar.tsx';
 import styles from './screen.module.css';
-import { useStartupLoading, VIEW_GROUPS, type ViewGroup } from './startupLoading.ts';
 import { useArrowKeys } from './useArrowKeys.ts';
 import { useBackAction } from './useBackAction.ts';
-import { useCover, type OpenView } from './useCover.ts';
+import { useCover } from './useCover.ts';
 import { useThemeColor } from './useThemeColor.ts';
 import { createStore } from './valueStore.ts';
-import { GridSizeDialog, MenuDrawer, RulesSheet, ThemeDialog, WinDialog } from './views.tsx';
+import { ScreenViews, useStartup } from './views.tsx';
 
 export interface MainUIProps {
   /** The device's services: sound, links and sharing, the back action. */
@@ -60,11 +57,11 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
     useCover();
   const [announcer] = useState(createAnnouncer);
   const { sound, launcher, shareSheet, backButton, systemBars } = platform;
-  /** How many of the views over the screen are mounted, after the first frame. */
-  const mountedViews = useStartupLoading(sound);
+  /** How far the work after the first frame has come (see views.tsx). */
+  const startup = useStartup(sound);
 
-  useBackAction(backButton, drawerOpen, closeDrawer);
-  useBackAction(backButton, openView !== null, closeView);
+  const drawerGone = useBackAction(backButton, drawerOpen, closeDrawer);
+  const viewGone = useBackAction(backButton, openView !== null, closeView);
 
   /**
    * The win celebration: the dialog, and the sound at once, on a player of its own.
@@ -82,10 +79,11 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
    * the page or whatever had it before the game was won.
    */
   const afterWin = useCallback(() => {
+    viewGone();
     const board = playerBoard.current;
     if (board?.contains(document.activeElement)) return;
     board?.querySelector<HTMLElement>('[role=table]')?.focus();
-  }, []);
+  }, [viewGone]);
 
   const onTileTap = useCallback(
     (index: number) => {
@@ -163,12 +161,14 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
         </div>
       </main>
       <ScreenViews
-        mounted={mountedViews}
+        startup={startup}
         drawerOpen={drawerOpen}
         openView={openView}
         onOpenDrawer={openDrawer}
         onCloseDrawer={closeDrawer}
+        onDrawerGone={drawerGone}
         onCloseView={closeView}
+        onViewGone={viewGone}
         menu={menu}
         onChooseGridSize={chooseGridSize}
         onChooseTheme={chooseTheme}
@@ -177,82 +177,6 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
     </div>
   );
 }
-
-interface ScreenViewsProps {
-  /** How many of `VIEW_GROUPS` start-up has mounted so far. */
-  mounted: number;
-  drawerOpen: boolean;
-  openView: OpenView;
-  onOpenDrawer: () => void;
-  onCloseDrawer: () => void;
-  onCloseView: () => void;
-  menu: SideMenuProps;
-  onChooseGridSize: (n: GridSize) => void;
-  onChooseTheme: (t: ThemeIndex) => void;
-  onWinExited: () => void;
-}
-
-/** The group each view is mounted with. */
-const GROUP_OF_VIEW: Record<NonNullable<OpenView>, ViewGroup> = {
-  rules: 'menu',
-  gridSize: 'settings',
-  theme: 'settings',
-  congrats: 'win',
-};
-
-/** How many of `VIEW_GROUPS` a group needs mounted: itself and those before it. */
-const upTo = (group: ViewGroup) => VIEW_GROUPS.indexOf(group) + 1;
-
-/**
- * The drawer and the views that open over the screen. Its props change only when one
- * opens or closes, so a move on the board does not reach them.
- */
-const ScreenViews = memo(function ScreenViews(props: ScreenViewsProps) {
-  const { openView, onCloseView } = props;
-  // A view asked for before start-up has mounted it is mounted at once, with the
-  // groups before it, and stays: it must be there to close.
-  const asked = openView ? upTo(GROUP_OF_VIEW[openView]) : props.drawerOpen ? upTo('menu') : 0;
-  const [kept, setKept] = useState(0);
-  const level = Math.max(kept, asked, props.mounted);
-  if (level > kept) setKept(level);
-  const has = (group: ViewGroup) => upTo(group) <= level;
-  return (
-    <>
-      {has('menu') && (
-        <>
-          <MenuDrawer
-            open={props.drawerOpen}
-            onOpen={props.onOpenDrawer}
-            onClose={props.onCloseDrawer}
-            {...props.menu}
-          />
-          <RulesSheet open={openView === 'rules'} onClose={onCloseView} />
-        </>
-      )}
-      {has('settings') && (
-        <>
-          <GridSizeDialog
-            open={openView === 'gridSize'}
-            onClose={onCloseView}
-            onChoose={props.onChooseGridSize}
-          />
-          <ThemeDialog
-            open={openView === 'theme'}
-            onClose={onCloseView}
-            onChoose={props.onChooseTheme}
-          />
-        </>
-      )}
-      {has('win') && (
-        <WinDialog
-          open={openView === 'congrats'}
-          onClose={onCloseView}
-          onExited={props.onWinExited}
-        />
-      )}
-    </>
-  );
-});
 
 /** What RESTART says: every board of every size is dealt anew. */
 const RESTART_ANNOUNCEMENT = 'New puzzles dealt';

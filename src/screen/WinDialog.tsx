@@ -4,7 +4,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId } from 'react';
 import styles from './screen.module.css';
-import { useSettledPresses } from './settledPresses.ts';
+import { useSettledPresses } from '../lifecycle/settledPresses.ts';
 
 export interface WinDialogProps {
   open: boolean;

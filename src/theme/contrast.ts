@@ -1,5 +1,5 @@
 import type { ThemeIndex } from '../game/game.ts';
-import { ThemePalette } from './palette.ts';
+import { ThemePalette, TOOLKIT_COLORS } from './palette.ts';
 
 /** The red, green and blue of an opaque "#RRGGBB" colour, each 0 to 255. */
 function channels(hex: string): [number, number, number] {
@@ -29,7 +29,7 @@ function takesLightContent(background: string): boolean {
 
 /** The text colour for a background: white where white reads, else the default dark text. */
 export function contrastText(background: string): string {
-  return takesLightContent(background) ? '#fff' : 'rgba(0, 0, 0, 0.87)';
+  return takesLightContent(background) ? TOOLKIT_COLORS.lightText : TOOLKIT_COLORS.darkText;
 }
 
 /** The colour of the icons in a system bar: dark for a light background, light for a dark one. */
@@ -59,12 +59,13 @@ export interface Overlays {
 }
 
 /** The toolkit's paper, on which the drawer and the rules sheet are drawn. */
-const PAPER = '#FFFFFF';
+const PAPER = TOOLKIT_COLORS.paper;
 
-/** A colour under the toolkit's modal backdrop, black at half opacity. */
+/** A colour under the toolkit's modal backdrop, black at its opacity. */
 function dimmed(hex: string): string {
-  const half = channels(hex).map((value) => Math.round(value / 2));
-  return `#${half.map((value) => value.toString(16).padStart(2, '0')).join('')}`;
+  const left = 1 - TOOLKIT_COLORS.backdropOpacity;
+  const under = channels(hex).map((value) => Math.round(value * left));
+  return `#${under.map((value) => value.toString(16).padStart(2, '0')).join('')}`;
 }
 
 /**

@@ -43,5 +43,18 @@ export const ThemePalette: {
   backgroundColors: ['#DAF0DD', '#0B1633', '#010101'],
 };
 
+/**
+ * The toolkit's own colours that the app's contrast rules weigh, as its default theme
+ * draws them (a test holds them to it): the paper of the drawer and the rules sheet,
+ * the opacity of the black modal backdrop, and the two text colours it chooses between
+ * on a coloured background.
+ */
+export const TOOLKIT_COLORS = {
+  paper: '#FFFFFF',
+  backdropOpacity: 0.5,
+  darkText: 'rgba(0, 0, 0, 0.87)',
+  lightText: '#fff',
+} as const;
+
 /** The themes in the order the theme dialog offers them. */
 export const THEME_INDICES: readonly ThemeIndex[] = [0, 1, 2];

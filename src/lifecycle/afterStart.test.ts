@@ -8,6 +8,7 @@ describe('afterStart', () => {
   let readyState: DocumentReadyState;
   let idle: (() => void)[];
   let afterStart: typeof import('./afterStart.ts').afterStart;
+  let STEP_BOUND_MS: number;
 
   beforeEach(async () => {
     vi.useFakeTimers();
@@ -17,7 +18,7 @@ describe('afterStart', () => {
     idle = [];
     vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
     vi.resetModules();
-    ({ afterStart } = await import('./afterStart.ts'));
+    ({ afterStart, STEP_BOUND_MS } = await import('./afterStart.ts'));
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -28,7 +29,7 @@ describe('afterStart', () => {
   /** Lets the main thread be idle once, and what that idle moment starts settle. */
   async function idleOnce() {
     idle.shift()?.();
-    await flush();
+    await vi.advanceTimersByTimeAsync(0);
   }
 
   it('waits for the load event and a frame, then runs one step per idle moment, in order', async () => {
@@ -69,12 +70,34 @@ describe('afterStart', () => {
     expect(idle).toHaveLength(0);
 
     finish();
-    await flush();
+    await vi.advanceTimersByTimeAsync(0);
     expect(ran).toEqual(['slow']);
     // The failure is thrown as an uncaught error, from a timer of its own.
     await expect(idleOnce()).rejects.toBe(fails);
     await idleOnce();
     expect(ran).toEqual(['slow', 'after']);
+  });
+
+  it('lets a step that never settles hold up the next one for a bounded time, then marks the end', async () => {
+    readyState = 'complete';
+    const ran: string[] = [];
+    // Fake timers fake the performance timeline too: its marks are watched instead.
+    const mark = vi.spyOn(performance, 'mark');
+    const done = () => mark.mock.calls.filter(([name]) => name === 'startup-done').length;
+    afterStart(
+      () => new Promise(() => {}),
+      () => ran.push('sound'),
+    );
+    await flush();
+    await idleOnce();
+    await vi.advanceTimersByTimeAsync(STEP_BOUND_MS - 1);
+    expect(idle).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done()).toBe(0);
+    await idleOnce();
+    await flush();
+    expect(ran).toEqual(['sound']);
+    expect(done()).toBe(1);
   });
 
   /** A browser that reports paint timings: returns the function that hands one over. */

@@ -1,6 +1,10 @@
+// @vitest-environment jsdom
+import Backdrop from '@mui/material/Backdrop';
+import { createTheme, getContrastRatio, getLuminance, hexToRgb } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { contrastText, iconToneOn, luminance, systemBarTones } from './contrast.ts';
-import { THEME_INDICES, ThemePalette } from './palette.ts';
+import { render } from '../test/render.tsx';
+import { THEME_INDICES, ThemePalette, TOOLKIT_COLORS } from './palette.ts';
 
 describe('contrastText', () => {
   it.each([
@@ -80,5 +84,35 @@ describe("each theme's fallback colour under its picture", () => {
     ),
   )('theme %i: %s stand out at least 3:1 from it', (t, row) => {
     expect(ratio(ThemePalette[row][t], ThemePalette.backgroundColors[t])).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe("the toolkit's own colour rules", () => {
+  const theme = createTheme();
+  const colours = [
+    ...new Set([
+      ...Object.values(ThemePalette)
+        .flat()
+        .filter((value) => value.startsWith('#')),
+      TOOLKIT_COLORS.paper,
+    ]),
+  ];
+
+  it.each(colours)('agree with ours on %s: luminance and text colour', (colour) => {
+    expect(luminance(colour)).toBeCloseTo(getLuminance(colour), 3);
+    expect(contrastText(colour)).toBe(theme.palette.getContrastText(colour));
+    expect(iconToneOn(colour)).toBe(getContrastRatio(colour, '#fff') >= 3 ? 'light' : 'dark');
+  });
+
+  it('draw the paper, the text and the backdrop in the colours we weigh', () => {
+    expect(hexToRgb(theme.palette.background.paper)).toBe(hexToRgb(TOOLKIT_COLORS.paper));
+    expect(theme.palette.text.primary).toBe(TOOLKIT_COLORS.darkText);
+    expect(theme.palette.common.white).toBe(TOOLKIT_COLORS.lightText);
+    // The backdrop's colour is its own, not the theme's: drawn, it is read back.
+    render(<Backdrop open />);
+    const backdrop = document.querySelector('.MuiBackdrop-root')!;
+    expect(getComputedStyle(backdrop).backgroundColor).toBe(
+      `rgba(0, 0, 0, ${TOOLKIT_COLORS.backdropOpacity})`,
+    );
   });
 });

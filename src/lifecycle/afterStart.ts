@@ -8,11 +8,13 @@ let running = false;
  * Queues work that the first frame does not need (the views over the screen, the win
  * sound, the service worker). Once the page has loaded and painted its first frame,
  * and 1.5 s more have passed, the steps run in the order queued, each in an idle
- * moment of its own and after the previous one's promise has settled, so that none of
- * them lands in the task that draws the boards or answers the first taps, and their
- * downloads do not compete with the start picture's. A step that fails is reported as
- * an uncaught error is; the next one runs all the same. Returns a function that drops
- * the steps not yet run.
+ * moment of its own and after the previous one's promise has settled or
+ * `STEP_BOUND_MS` have passed, so that none of them lands in the task that draws the
+ * boards or answers the first taps, their downloads do not compete with the start
+ * picture's, and one that never settles holds up the others for a moment only. A step
+ * that fails is reported as an uncaught error is; the next one runs all the same. Once
+ * the last step has settled or run out of time, the page marks `STARTUP_DONE`.
+ * Returns a function that drops the steps not yet run.
  */
 export function afterStart(...steps: StartStep[]): () => void {
   queue.push(...steps);
@@ -28,6 +30,9 @@ export function afterStart(...steps: StartStep[]): () => void {
   };
 }
 
+/** The performance mark set when the work after start-up is done: benchmarks measure up to it. */
+export const STARTUP_DONE = 'startup-done';
+
 async function run() {
   if (document.readyState !== 'complete') {
     await new Promise((loaded) => addEventListener('load', loaded, { once: true }));
@@ -38,9 +43,27 @@ async function run() {
     await idle();
     const step = queue.shift();
     // Reported as an uncaught error would be, and the next step runs all the same.
-    if (step) await Promise.resolve().then(step).catch(throwLater);
+    if (step) await bounded(Promise.resolve().then(step).catch(throwLater), STEP_BOUND_MS);
   }
   running = false;
+  if (performance.getEntriesByName(STARTUP_DONE).length === 0) performance.mark(STARTUP_DONE);
+}
+
+/**
+ * How long a step may hold up the next, in ms: a download on a stalled connection can
+ * take minutes, and the steps after it (the win sound's among them) need none of it.
+ */
+export const STEP_BOUND_MS = 3000;
+
+/** Resolves once `work` has settled, or after `ms` at the latest. */
+function bounded(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((done) => {
+    const timer = setTimeout(done, ms);
+    void work.then(() => {
+      clearTimeout(timer);
+      done();
+    });
+  });
 }
 
 /**
