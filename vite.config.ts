@@ -94,7 +94,7 @@ function compileHints(): Plugin {
 /**
  * The game is written against React's API and runs on Preact's compatibility layer,
  * which starts and answers taps faster on a slow phone. RENDERER=react builds it on
- * React itself, to compare the two (see the README's Performance section).
+ * React itself, to compare the two (see docs/performance.md).
  */
 const onReact = process.env.RENDERER === 'react';
 const preact = {
@@ -182,7 +182,7 @@ export default defineConfig(({ mode }) => {
     define: { __STORE_SETTINGS__: JSON.stringify(store) },
     resolve: onReact ? {} : preact,
     test: {
-      include: ['src/**/*.test.{ts,tsx}'],
+      include: ['src/**/*.test.{ts,tsx}', 'bench/**/*.test.ts'],
       environment: 'node',
       setupFiles: ['src/test/setup.ts'],
       // Component tests wait for views that load in chunks of their own.

@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { findChromium } from './chromium.mjs';
 import { serve } from './serve.mjs';
+import { atSize, longest, mean, median, quantile, spread, split } from './figures.mjs';
 import { solve } from './solver.mjs';
 
 const { values: options } = parseArgs({
@@ -17,7 +18,10 @@ const { values: options } = parseArgs({
     'memory-taps': { type: 'string', default: '5000' },
     'first-runs': { type: 'string', default: '5' },
     'view-runs': { type: 'string', default: '5' },
+    sizes: { type: 'string', default: '3,6' },
+    hold: { type: 'string', default: '50' },
     b: { type: 'string' },
+    untouched: { type: 'boolean', default: false },
     plain: { type: 'boolean', default: false },
     only: { type: 'string' },
     help: { type: 'boolean', default: false },
@@ -27,12 +31,15 @@ if (options.help) {
   console.log(`npm run bench -- [options]
   --throttle N       CPU slow-down (4 by default, 6 for a slower phone)
   --runs N           cold start-ups of each page (8)
-  --taps N           taps of each page, at 3×3 and at 6×6 (200)
+  --taps N           taps of each page at each size of --sizes (200)
   --tap-runs N       fresh pages they are shared among (4)
   --memory-taps N    taps of the memory run (5000)
-  --first-runs N     cold start-ups of each page per moment of the first second (5)
+  --first-runs N     cold start-ups of each page per moment of the first taps (5)
   --view-runs N      fresh pages of the game whose views are opened, 3 times each (5)
+  --sizes LIST       board sides of the tap runs (3,6)
+  --hold MS          how long a finger rests on a tile (50; 0 lifts it at once)
   --b URL|DIR        a second build of the game to compare with
+  --untouched        the game without page-wide touch listeners as well
   --plain            the older, plain floor as well (the boards alone, black on white)
   --only LIST        some of: startup,first,views,taps,memory`);
   process.exit(0);
@@ -46,12 +53,17 @@ const TAPS_PER_RUN = Math.ceil(Number(options.taps) / TAP_RUNS);
 const MEMORY_TAPS = Number(options['memory-taps']);
 const FIRST_RUNS = Number(options['first-runs']);
 const VIEW_RUNS = Number(options['view-runs']);
+const SIZES = options.sizes.split(',').map(Number);
 const ONLY = new Set((options.only ?? 'startup,first,views,taps,memory').split(','));
-const HOLD_MS = 50; // how long a finger rests on a tile
-/** How long after the boards the start-up is watched for long tasks. */
-const SETTLE_MS = 3000;
-/** When, after the boards, the first-second taps land. */
-const FIRST_SECOND_MS = [0, 250, 500, 1000];
+const HOLD_MS = Number(options.hold); // how long a finger rests on a tile
+/**
+ * The start-up is watched for long tasks from navigation up to the mark `startup-done`,
+ * which the game sets once its start-up work is done (and the floor once it has
+ * loaded and drawn); a build without it is watched for `SETTLE_MS` after the boards.
+ */
+const SETTLE_MS = 10_000;
+/** When, after the boards, the first taps land: during the start-up work and after it. */
+const FIRST_TAP_MS = [0, 250, 500, 1000, 1500, 2000, 2500, 3000];
 /** When, after the boards, the views are first opened: a player reads the boards first. */
 const FIRST_VIEW_MS = 2000;
 /** How often each view is opened on one page, the first opening included. */
@@ -78,6 +90,7 @@ function probe() {
     /** Each tap's time from the finger's lift to the painted frame. */
     fromLift: [],
     events: [],
+    delays: { pointerdown: [], pointerup: [], click: [] },
     moves: 0,
     record: true,
     /** When the latest click and finger lift happened (their `timeStamp`). */
@@ -97,6 +110,27 @@ function probe() {
   bench.after = async (delay) => {
     await bench.wait(0);
     await new Promise((done) => setTimeout(done, bench.boards + delay - performance.now()));
+  };
+  /**
+   * Resolves to the time of the start-up-done mark, or to undefined if it has not come
+   * `settle` ms after the boards; a frame later, so the long tasks up to it are reported.
+   */
+  bench.startupDone = async (settle) => {
+    await bench.wait(0);
+    const marked = new Promise((done) => {
+      new PerformanceObserver((list, observer) => {
+        const [mark] = list.getEntriesByName('startup-done');
+        if (!mark) return;
+        observer.disconnect();
+        done(mark.startTime);
+      }).observe({ type: 'mark', buffered: true });
+    });
+    const late = new Promise((done) =>
+      setTimeout(done, bench.boards + settle - performance.now(), undefined),
+    );
+    const at = await Promise.race([marked, late]);
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 100)));
+    return at;
   };
   /**
    * Arms a watch for a view (the first element matching `selector`, with `text` if
@@ -147,29 +181,34 @@ function probe() {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
-  // Event Timing, per interaction as INP counts it: of the entries that share an
-  // interactionId (pointerdown, pointerup, click), the one that lasted longest.
+  // Event Timing: every entry of each interaction (a tap's pointerdown, pointerup and
+  // click share an interactionId), from which the run takes the longest, as INP does.
   const interactions = new Map();
   new PerformanceObserver((list) => {
     if (!bench.record) return;
     for (const entry of list.getEntries()) {
       if (!entry.interactionId) continue;
-      const figures = {
-        duration: entry.duration,
-        // From the finger's lift to the handlers, the handlers, and from them to the frame.
-        delay: entry.processingStart - entry.startTime,
-        handling: entry.processingEnd - entry.processingStart,
-        presentation: entry.startTime + entry.duration - entry.processingEnd,
-      };
-      const seen = interactions.get(entry.interactionId);
-      if (seen === undefined) {
-        interactions.set(entry.interactionId, figures);
-        bench.events.push(figures);
-      } else if (figures.duration > seen.duration) {
-        Object.assign(seen, figures);
+      let entries = interactions.get(entry.interactionId);
+      if (entries === undefined) {
+        entries = [];
+        interactions.set(entry.interactionId, entries);
+        bench.events.push(entries);
       }
+      const { name, startTime, processingStart, processingEnd, duration } = entry;
+      entries.push({ name, startTime, processingStart, processingEnd, duration });
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  // The input delay of every tap's events, as the page's first listener meets them:
+  // Event Timing reports only the taps of 16 ms or more.
+  for (const type of ['pointerdown', 'pointerup', 'click']) {
+    addEventListener(
+      type,
+      (event) => {
+        if (bench.record) bench.delays[type].push(performance.now() - event.timeStamp);
+      },
+      true,
+    );
+  }
 
   // A tap's latency: from the click that moves the tile to the frame that shows it —
   // the change to the board, then the next animation frame, then the first task after
@@ -206,18 +245,6 @@ function probe() {
   watch();
 }
 
-// ---- statistics ----------------------------------------------------------------------
-const quantile = (values, q) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (sorted.length - 1) * q;
-  const low = Math.floor(at);
-  return sorted[low] + (sorted[Math.ceil(at)] - sorted[low]) * (at - low);
-};
-const median = (values) => quantile(values, 0.5);
-const mean = (values) => values.reduce((sum, v) => sum + v, 0) / values.length;
-const spread = (values) =>
-  `${quantile(values, 0.25).toFixed(1)}–${quantile(values, 0.75).toFixed(1)}`;
-
 // ---- driving a page ---------------------------------------------------------------
 // Nothing here uses Playwright's waits or locators (`waitForFunction`, `getByRole`):
 // they install its injected script in the page, and with it capture listeners on window
@@ -249,12 +276,27 @@ async function checkNoHarness(cdp) {
 }
 
 /**
- * A cold start of the page in a new context, throttled; resolves once the boards are
- * painted, or with `early`, as soon as the page's document is there.
+ * The game without page-wide touch handling: listeners for touch events on the window
+ * or the document (the swipeable drawer's) are never added. Taps work alike; the edge
+ * swipe does not.
  */
-async function openPage(browser, url, early = false) {
+function untouched() {
+  const add = EventTarget.prototype.addEventListener;
+  EventTarget.prototype.addEventListener = function (type, ...rest) {
+    if ((this === window || this === document) && type.startsWith('touch')) return;
+    return add.call(this, type, ...rest);
+  };
+}
+
+/**
+ * A cold start of a page (`[name, url, variant]` of `pagesToCompare`) in a new context,
+ * throttled; resolves once the boards are painted, or with `early`, as soon as the
+ * page's document is there.
+ */
+async function openPage(browser, [, url, variant], early = false) {
   const context = await browser.newContext(PHONE);
   await context.addInitScript(probe);
+  if (variant === 'untouched') await context.addInitScript(untouched);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
@@ -263,28 +305,23 @@ async function openPage(browser, url, early = false) {
   return { context, page, cdp };
 }
 
-async function startUp(browser, url) {
-  const { context, page, cdp } = await openPage(browser, url);
-  await page.evaluate((settle) => window.__bench.after(settle), SETTLE_MS);
+async function startUp(browser, target) {
+  const { context, page, cdp } = await openPage(browser, target);
+  const done = await page.evaluate((settle) => window.__bench.startupDone(settle), SETTLE_MS);
   await checkNoHarness(cdp);
-  const result = await page.evaluate((settle) => {
+  const result = await page.evaluate((until) => {
     const { boards, longTasks } = window.__bench;
     const resources = performance.getEntriesByType('resource');
     const early = resources.filter((r) => r.responseEnd <= boards);
     const bytes = (list) => list.reduce((sum, r) => sum + r.encodedBodySize, 0);
     const code = early.filter((r) => /\.(js|css)(\?|$)/.test(r.name));
     const navigation = performance.getEntriesByType('navigation')[0];
+    const longestUpTo = (end) =>
+      Math.max(0, ...longTasks.filter(([start]) => start < end).map(([, d]) => d));
     return {
       boards,
-      firstContentfulPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-      longestTaskBefore: Math.max(
-        0,
-        ...longTasks.filter(([start]) => start < boards).map(([, d]) => d),
-      ),
-      longestTaskSettling: Math.max(
-        0,
-        ...longTasks.filter(([start]) => start < boards + settle).map(([, d]) => d),
-      ),
+      longestTaskBefore: longestUpTo(boards),
+      longestTaskToDone: longestUpTo(until),
       // Everything that arrived before the load event, the page itself included.
       loadBytes:
         bytes(resources.filter((r) => r.responseEnd <= navigation.loadEventStart)) +
@@ -295,9 +332,9 @@ async function startUp(browser, url) {
         .filter((r) => /\.(jpg|png)$/.test(r.name) && r.startTime < boards)
         .map((r) => r.name.split('/').pop()),
     };
-  }, SETTLE_MS);
+  }, done ?? Infinity);
   await context.close();
-  return result;
+  return { ...result, done };
 }
 
 /** Touches (x, y) for `hold` ms, as a finger would. */
@@ -400,47 +437,43 @@ async function readyToTap(page, cdp, n) {
   return tapPlaces(page);
 }
 
-async function tapRun(browser, url, n) {
-  const { context, page, cdp } = await openPage(
-    browser,
-    url.includes('/floor/') ? `${url}${url.includes('?') ? '&' : '?'}n=${n}` : url,
-  );
+/** Resolves after Event Timing has reported the latest tap, a little after its frame. */
+const reported = (page) => page.evaluate(() => new Promise((done) => setTimeout(done, 100)));
+
+async function tapRun(browser, [name, url, variant], n) {
+  const { context, page, cdp } = await openPage(browser, [name, atSize(url, n), variant]);
   const places = await readyToTap(page, cdp, n);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await page.evaluate(() => {
     window.__bench.taps = [];
     window.__bench.events = [];
+    for (const list of Object.values(window.__bench.delays)) list.length = 0;
   });
   for (let i = 0; i < TAPS_PER_RUN; i++) {
     await touch(cdp, places[i % 2], HOLD_MS);
     await probed(page, i + 1, 10_000);
   }
-  const result = await page.evaluate(() => window.__bench);
+  await reported(page);
+  const { taps, events, delays } = await page.evaluate(() => window.__bench);
   await context.close();
-  // Event Timing reports only interactions of 16 ms or more, each rounded to 8 ms: a tap
-  // it leaves out took 8 ms (rounded), and leaving it out would raise the mean of a
-  // fast page most.
-  const unreported = Math.max(0, result.taps.length - result.events.length);
-  const durations = [...result.events.map((e) => e.duration), ...Array(unreported).fill(8)];
-  return { taps: result.taps, events: result.events, durations };
+  return { taps, interactions: events.map(longest), delays };
 }
 
 /**
  * One tap on a cold page, `delay` ms after its boards were painted: the time from the
- * finger's lift to the frame that shows the move, and the Event Timing of the tap.
+ * finger's lift to the frame that shows the move, and the longest Event Timing entry of
+ * the tap (undefined when it took under 16 ms).
  */
-async function firstSecondRun(browser, url, delay) {
-  const { context, page, cdp } = await openPage(browser, url, true);
+async function firstTapRun(browser, target, delay) {
+  const { context, page, cdp } = await openPage(browser, target, true);
   const [place] = await tapPlaces(page, delay);
   await touch(cdp, place, HOLD_MS);
   await probed(page, 1, 10_000);
   await checkNoHarness(cdp);
-  // Event Timing reports a little after the frame.
-  await page.evaluate(() => new Promise((done) => setTimeout(done, 100)));
+  await reported(page);
   const { fromLift, events } = await page.evaluate(() => window.__bench);
   await context.close();
-  // A tap that Event Timing leaves out took 8 ms (rounded), as in the tap runs.
-  return { fromLift: fromLift[0], event: Math.max(8, ...events.map((e) => e.duration)) };
+  return { fromLift: fromLift[0], event: events.length ? longest(events.flat()) : undefined };
 }
 
 /** The centre of the first element matching `selector` whose text is `text`. */
@@ -546,8 +579,8 @@ async function win(page, cdp) {
  * A cold page of the game, throttled throughout: each view opened `VIEW_OPENINGS`
  * times from its own button, the first opening `FIRST_VIEW_MS` after the boards.
  */
-async function viewsRun(browser, url) {
-  const { context, page, cdp } = await openPage(browser, url);
+async function viewsRun(browser, target) {
+  const { context, page, cdp } = await openPage(browser, target);
   await page.evaluate((delay) => window.__bench.after(delay), FIRST_VIEW_MS);
   const times = { menu: [], rules: [], gridSize: [], theme: [], win: [], sound: [] };
   const entries = [
@@ -578,8 +611,8 @@ async function viewsRun(browser, url) {
   return times;
 }
 
-async function memoryRun(browser, url) {
-  const { context, page, cdp } = await openPage(browser, url);
+async function memoryRun(browser, [name, url, variant]) {
+  const { context, page, cdp } = await openPage(browser, [name, atSize(url, 6), variant]);
   const places = await readyToTap(page, cdp, 6);
   await page.evaluate(() => (window.__bench.record = false));
   const measure = async () => {
@@ -616,6 +649,7 @@ function pagesToCompare(gameUrl, floorUrl, bUrl) {
     ['floor', `${floorUrl}/floor/`],
   ];
   if (options.plain) pages.push(['plain', `${floorUrl}/floor/?plain`]);
+  if (options.untouched) pages.push(['untouched', gameUrl, 'untouched']);
   if (bUrl) pages.push(['b', bUrl]);
   return pages;
 }
@@ -660,25 +694,82 @@ async function main() {
       budget,
     ]);
   };
+  /** A row of figures already written out, one per page. */
+  const textRow = (metric, byPage, budget = '') =>
+    rows.push([
+      metric,
+      ...pages.map(([name]) => byPage[name]),
+      ...pages.slice(1).map(() => ''),
+      budget,
+    ]);
+  /**
+   * The rows of Event Timing over taps (`taps` of them on each page): the mean of the
+   * interactions it reports, and how many it leaves out for being under 16 ms; then, at
+   * the p50, the longest entry's split as INP takes it.
+   */
+  const eventRows = (interactions, taps, { split: splitToo = true } = {}) => {
+    const cells = Object.fromEntries(
+      pages.map(([name]) => {
+        const durations = interactions[name].map((e) => e.duration);
+        const under = taps[name] - durations.length;
+        const share = `${((100 * under) / taps[name]).toFixed(0)}% under 16 ms`;
+        return [name, durations.length ? `${mean(durations).toFixed(1)}, ${share}` : share];
+      }),
+    );
+    textRow('  Event Timing ≥ 16 ms: mean ms, share of taps under it', cells);
+    if (!splitToo) return;
+    const parts = [
+      ['input delay', 'delay'],
+      ['processing', 'processing'],
+      ['presentation delay', 'presentation'],
+    ];
+    for (const [label, part] of parts) {
+      const byPage = Object.fromEntries(
+        pages.map(([name]) => [name, interactions[name].map((e) => split(e)[part])]),
+      );
+      const pooled = Object.fromEntries(
+        Object.entries(byPage).map(([name, list]) => [name, list.length ? median(list) : 0]),
+      );
+      row(`    its longest entry's ${label}, p50 ms`, byPage, '', pooled);
+    }
+  };
   const collect = () => Object.fromEntries(pages.map(([name]) => [name, []]));
   const notes = [];
 
   if (ONLY.has('startup')) {
     const boards = collect();
-    const longest = collect();
-    const settling = collect();
+    const before = collect();
+    const toDone = collect();
+    const doneAt = collect();
+    const unmarked = new Set();
     const extra = { codeBytes: 0, initialBytes: 0, loadBytes: 0, pictures: [] };
-    for (const [name, url] of interleaved(pages, RUNS)) {
-      const result = await startUp(browser, url);
+    // Both at the game's first size.
+    for (const [name, url, variant] of interleaved(pages, RUNS)) {
+      const result = await startUp(browser, [name, atSize(url, 3), variant]);
       boards[name].push(result.boards);
-      longest[name].push(result.longestTaskBefore);
-      settling[name].push(result.longestTaskSettling);
+      before[name].push(result.longestTaskBefore);
+      toDone[name].push(result.longestTaskToDone);
+      if (result.done === undefined) unmarked.add(name);
+      else doneAt[name].push(result.done);
       if (name === 'game') Object.assign(extra, result);
       process.stderr.write('.');
     }
-    row('start-up to interactive boards, ms', boards, '≤ 2.5× floor');
-    row('longest task before them, ms', longest, '≤ 50 ms');
-    row(`longest task up to ${SETTLE_MS / 1000} s after them, ms`, settling, '≤ 50 ms');
+    const max = (byPage) =>
+      Object.fromEntries(Object.entries(byPage).map(([name, list]) => [name, Math.max(...list)]));
+    row('start-up to interactive boards 3×3, ms', boards, '≤ 1.5× floor');
+    row('longest task before them, ms: max', before, '≤ 50 ms', max(before));
+    row('longest task up to start-up done, ms: max', toDone, '≤ 50 ms', max(toDone));
+    textRow(
+      '  start-up done, ms after navigation',
+      Object.fromEntries(
+        pages.map(([name]) => [
+          name,
+          unmarked.has(name)
+            ? `no mark (watched to ${SETTLE_MS / 1000} s after the boards)`
+            : `${median(doneAt[name]).toFixed(0)} (${spread(doneAt[name])})`,
+        ]),
+      ),
+    );
     notes.push(
       `initial load (game): JS+CSS ${(extra.codeBytes / 1024).toFixed(1)} KB gzipped (budget ≤ 100 KB), ` +
         `everything ${(extra.initialBytes / 1024).toFixed(1)} KB; before the load event ` +
@@ -688,28 +779,26 @@ async function main() {
 
   if (ONLY.has('first')) {
     // Against the floor at the same side as the game's start.
-    const firstPages = pages.map(([name, url]) => [
-      name,
-      url.includes('/floor/') ? `${url}${url.includes('?') ? '&' : '?'}n=3` : url,
-    ]);
-    for (const delay of FIRST_SECOND_MS) {
+    const firstPages = pages.map(([name, url, variant]) => [name, atSize(url, 3), variant]);
+    for (const delay of FIRST_TAP_MS) {
       const lift = collect();
-      const event = collect();
-      for (const [name, url] of interleaved(firstPages, FIRST_RUNS)) {
-        const result = await firstSecondRun(browser, url, delay);
-        lift[name].push(result.fromLift);
-        event[name].push(result.event);
+      const interactions = collect();
+      for (const target of interleaved(firstPages, FIRST_RUNS)) {
+        const result = await firstTapRun(browser, target, delay);
+        lift[target[0]].push(result.fromLift);
+        if (result.event) interactions[target[0]].push(result.event);
         process.stderr.write('.');
       }
       row(`first tap ${delay} ms after the boards: lift → frame, ms`, lift, '≤ 1.5× floor');
-      row(`  its Event Timing (≥16 ms)`, event);
+      const taps = Object.fromEntries(pages.map(([name]) => [name, FIRST_RUNS]));
+      eventRows(interactions, taps, { split: false });
     }
   }
 
   if (ONLY.has('views')) {
     const times = { menu: [], rules: [], gridSize: [], theme: [], win: [], sound: [] };
     for (let run = 0; run < VIEW_RUNS; run++) {
-      const result = await viewsRun(browser, game.url);
+      const result = await viewsRun(browser, pages[0]);
       for (const [view, list] of Object.entries(result)) times[view].push(...list);
       process.stderr.write('.');
     }
@@ -723,11 +812,13 @@ async function main() {
     };
     for (const [view, list] of Object.entries(times)) {
       const first = list.filter((_, k) => k % VIEW_OPENINGS === 0);
+      const later = list.filter((_, k) => k % VIEW_OPENINGS !== 0);
+      const budget = view === 'sound' ? 'p95 ≤ 50 ms' : 'p95 ≤ 100 ms, later p95 ≤ 50 ms';
       notes.push(
         `${names[view]}: ${view === 'sound' ? 'tap → start' : 'tap → first frame'} p50 ${median(list).toFixed(0)} ms, ` +
-          `p95 ${quantile(list, 0.95).toFixed(0)} ms, max ${Math.max(...list).toFixed(0)} ms ` +
-          `(first openings: median ${median(first).toFixed(0)}, max ${Math.max(...first).toFixed(0)}; ` +
-          `budget p95 ≤ ${view === 'sound' ? 50 : 100} ms)`,
+          `p95 ${quantile(list, 0.95).toFixed(0)} ms, max ${Math.max(...list).toFixed(0)} ms; ` +
+          `first openings median ${median(first).toFixed(0)}, max ${Math.max(...first).toFixed(0)}; ` +
+          `later openings p95 ${quantile(later, 0.95).toFixed(0)} ms (budget ${budget})`,
       );
     }
   }
@@ -735,47 +826,61 @@ async function main() {
   if (ONLY.has('taps')) {
     const p95 = (values) => quantile(values, 0.95);
     const max = (values) => Math.max(...values);
-    for (const n of [3, 6]) {
+    for (const n of SIZES) {
       const size = `${n}×${n}`;
       const figures = [
-        [`tap → painted frame ${size}, p50 ms`, (run) => run.taps, median],
-        [`tap → painted frame ${size}, p95 ms`, (run) => run.taps, p95, '≤ 1.15× floor'],
-        [`tap → painted frame ${size}, max ms`, (run) => run.taps, max],
-        [
-          `  Event Timing mean (per interaction) ${size}`,
-          (run) => run.durations,
-          mean,
-          '≤ 1.10× floor',
-        ],
-        [`  Event Timing p95 ${size}`, (run) => run.durations, p95, '≤ floor + 8 ms'],
-        ['    its input delay, p50', (run) => run.events.map((e) => e.delay), median],
-        ['    its handling, p50', (run) => run.events.map((e) => e.handling), median],
-        ['    its presentation delay, p50', (run) => run.events.map((e) => e.presentation), median],
+        ['p50', median],
+        ['p95', p95, '≤ 1.15× floor'],
+        ['max', max],
       ];
-      // For each figure: its value on every run, and every run's values pooled.
+      // Each figure on every run, and every run's taps pooled.
       const perRun = figures.map(collect);
-      const pooled = figures.map(collect);
-      for (const [name, url] of interleaved(pages, TAP_RUNS)) {
-        const run = await tapRun(browser, url, n);
-        figures.forEach(([, values, figure], k) => {
-          const list = values(run);
-          perRun[k][name].push(list.length ? figure(list) : 0);
-          pooled[k][name].push(...list);
-        });
+      const pooled = collect();
+      const interactions = collect();
+      const delays = { pointerdown: collect(), pointerup: collect(), click: collect() };
+      for (const target of interleaved(pages, TAP_RUNS)) {
+        const [name] = target;
+        const run = await tapRun(browser, target, n);
+        figures.forEach(([, figure], k) => perRun[k][name].push(figure(run.taps)));
+        pooled[name].push(...run.taps);
+        interactions[name].push(...run.interactions);
+        for (const [type, list] of Object.entries(run.delays)) delays[type][name].push(...list);
         process.stderr.write('.');
       }
-      figures.forEach(([metric, , figure, budget = ''], k) => {
+      figures.forEach(([label, figure, budget = ''], k) => {
         const overAll = Object.fromEntries(
-          Object.entries(pooled[k]).map(([name, list]) => [name, list.length ? figure(list) : 0]),
+          Object.entries(pooled).map(([name, list]) => [name, figure(list)]),
         );
-        row(metric, perRun[k], budget, overAll);
+        row(`tap → painted frame ${size}, ${label} ms`, perRun[k], budget, overAll);
       });
+      eventRows(
+        interactions,
+        Object.fromEntries(Object.entries(pooled).map(([name, list]) => [name, list.length])),
+      );
+      textRow(
+        '    which entry is longest',
+        Object.fromEntries(
+          pages.map(([name]) => {
+            const count = (type) => interactions[name].filter((e) => e.name === type).length;
+            return [name, ['pointerdown', 'pointerup', 'click'].map(count).join(' / ')];
+          }),
+        ),
+        'pointerdown / pointerup / click',
+      );
+      // Every tap, as the page's first listener meets its events.
+      for (const [type, byPage] of Object.entries(delays)) {
+        const overAll = Object.fromEntries(
+          Object.entries(byPage).map(([name, list]) => [name, median(list)]),
+        );
+        row(`  every tap's ${type}: input delay, p50 ms`, byPage, '', overAll);
+      }
     }
   }
 
   if (ONLY.has('memory')) {
-    for (const [name, url] of pages) {
-      const { start, half, end, moves } = await memoryRun(browser, url);
+    for (const target of pages) {
+      const [name] = target;
+      const { start, half, end, moves } = await memoryRun(browser, target);
       notes.push(
         `memory ${name}, ${moves} moves at 6×6: heap after GC ${(start.heap / 1024).toFixed(0)} KB at start, ` +
           `${(half.heap / 1024).toFixed(0)} KB half-way, ${(end.heap / 1024).toFixed(0)} KB at the end ` +
