@@ -78,11 +78,12 @@ test.describe('a view whose chunk cannot be loaded', () => {
       await page.goto('/');
 
       // The chunk is asked for after the first frame, and fails. Of the views, only the
-      // drawer is mounted then: only its failure is logged, before the win sound loads.
+      // drawer is mounted then: only its failure is logged (React's error boundary may
+      // log it a moment after the start-up's last step, the win sound).
       await expect.poll(() => requests.length).toBeGreaterThan(0);
       await expect.poll(() => page.evaluate(soundLoaded)).toBe(true);
       const atStart = chunk === 'MenuDrawer' ? 1 : 0;
-      expect(failures).toHaveLength(atStart);
+      await expect.poll(() => failures.length).toBe(atStart);
       const board = await readBoard(page, 'CURRENT STATE');
       await tiles(page, 'CURRENT STATE').nth(movableIndices(board, 3)[0]!).tap();
       await expect(tiles(page, 'CURRENT STATE')).not.toHaveText(board);
