@@ -1,8 +1,29 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type CDPSession, type Page } from '@playwright/test';
 import { solve } from '../bench/solver.mjs';
 import { SETTLE_MS } from '../src/lifecycle/settledPresses.ts';
 
 export type Title = 'TARGET STATE' | 'CURRENT STATE';
+
+/** Where the system bars and a display cutout cover the page, in CSS pixels. */
+export interface Insets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+/** Each page's DevTools session: an override lasts as long as the session that set it. */
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+/**
+ * Makes Chromium report `insets` as the page's safe area, as an Android phone drawing
+ * the app edge to edge does: env(safe-area-inset-*) then holds them.
+ */
+export async function setInsets(page: Page, insets: Insets) {
+  if (!sessions.has(page)) sessions.set(page, page.context().newCDPSession(page));
+  const session = await sessions.get(page)!;
+  await session.send('Emulation.setSafeAreaInsetsOverride', { insets });
+}
 
 /** A board panel, found even while a modal view hides the page from assistive technology. */
 export function panel(page: Page, title: Title) {

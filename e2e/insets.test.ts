@@ -7,29 +7,14 @@ import {
   chooseInMenu,
   closeDialog,
   closeMenu,
+  type Insets,
   menuEntry,
   openMenu,
   panel,
+  setInsets,
   solveByTapping,
   tiles,
 } from './helpers.ts';
-
-/** Where the system bars and a display cutout cover the page, in CSS pixels. */
-interface Insets {
-  top: number;
-  right: number;
-  bottom: number;
-  left: number;
-}
-
-/**
- * Makes Chromium report `insets` as the page's safe area, as an Android phone drawing
- * the app edge to edge does: env(safe-area-inset-*) then holds them.
- */
-async function setInsets(page: Page, insets: Insets) {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Emulation.setSafeAreaInsetsOverride', { insets });
-}
 
 /** Opens the game in a window of `viewport` whose safe area `insets` cover. */
 async function startWithInsets(

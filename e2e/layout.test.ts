@@ -1,5 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { menuEntry, openMenu, solveByTapping, switchGridSize } from './helpers.ts';
+import {
+  type Insets,
+  menuEntry,
+  openMenu,
+  setInsets,
+  solveByTapping,
+  switchGridSize,
+} from './helpers.ts';
 
 /** Whether box `inner` lies wholly inside box `outer` (to a tenth of a pixel). */
 function inside(
@@ -148,14 +155,6 @@ test('every dynamic-viewport size in the styles has a fixed-viewport fallback be
   expect(checked).toBeGreaterThanOrEqual(3);
 });
 
-/** Where the system bars and a display cutout cover the page, in CSS pixels. */
-interface Insets {
-  top: number;
-  right: number;
-  bottom: number;
-  left: number;
-}
-
 /**
  * Small phones and large, each way up; a window with no insets (a browser), and one
  * drawn edge to edge with a status bar and, sideways, a cutout and a side navigation bar.
@@ -270,11 +269,10 @@ for (const n of [3, 4, 5, 6]) {
     test.slow();
     await page.goto('/');
     if (n !== 3) await switchGridSize(page, n);
-    const session = await page.context().newCDPSession(page);
     for (const [width, height] of WINDOWS) {
       for (const insets of INSETS) {
         await page.setViewportSize({ width, height });
-        await session.send('Emulation.setSafeAreaInsetsOverride', { insets });
+        await setInsets(page, insets);
         // The layout that the new window and insets bring, drawn.
         await page.evaluate(() => new Promise(requestAnimationFrame));
         const where = `${width}×${height}, insets ${Object.values(insets).join('/')}`;

@@ -64,5 +64,5 @@ for (const [name, check] of Object.entries(checks)) {
   }
 }
 const total = Object.keys(checks).length;
-console.log(`Android shell after the sync: ${total - failed} passed, ${failed} failed`);
+console.log(`Android shell after the sync: ${total - failed} of ${total} checks passed`);
 process.exitCode = failed > 0 ? 1 : 0;
