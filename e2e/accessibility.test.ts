@@ -16,6 +16,7 @@ import {
   tapBarrier,
   tapToOneMoveLeft,
   tiles,
+  startedUp,
 } from './helpers.ts';
 
 const THEMES = ['Theme 1', 'Theme 2', 'Theme 3'] as const;
@@ -62,7 +63,7 @@ test.describe('axe finds no WCAG 2.1 A or AA violation and no best practice brok
       expect(await violations(page), 'drawer').toEqual([]);
       for (const entry of ['Change grid size', 'Change Theme']) {
         await menuEntry(page, entry);
-        await expect(page.locator('.MuiDialog-paper')).toBeVisible();
+        await expect(page.locator('.MuiDialog-paper:visible')).toBeVisible();
         expect(await violations(page), entry).toEqual([]);
         await closeDialog(page);
       }
@@ -216,6 +217,8 @@ test.describe('keyboard play', () => {
 
   test('a key right after the winning move finds the dialog over the boards', async ({ page }) => {
     const last = await tapToOneMoveLeft(page);
+    // The win dialog's code is in, as it is long before a player can win.
+    await startedUp(page);
     const board = await readBoard(page, 'CURRENT STATE');
     const winningKey = KEYS.find((key) => slide(board, key)[last] === '*')!;
     const target = await readBoard(page, 'TARGET STATE');

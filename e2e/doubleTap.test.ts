@@ -8,6 +8,7 @@ import {
   tapToOneMoveLeft,
   tiles,
 } from './helpers.ts';
+import { DOUBLE_TAP_MS } from '../src/lifecycle/settledPresses.ts';
 
 /** How long a finger rests on the glass in each tap, in ms. */
 const HOLD = 40;
@@ -89,10 +90,17 @@ test.beforeEach(async ({ page }) => {
 
 const MENU_BUTTON = 'button[aria-label="Open navigation menu"]';
 
-for (const apart of [HOLD, 100, 150]) {
-  test(`a double tap on the menu button, ${apart} ms apart, opens the drawer and nothing else`, async ({
+/** Slows the page's CPU as a cheap phone's is, so the views render slowly. */
+async function throttle(page: Page, rate = 4) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+for (const apart of [HOLD, 100, 150, 250, 280]) {
+  test(`a double tap on the menu button, ${apart} ms apart, opens the drawer and nothing else, on a slow phone too`, async ({
     page,
   }) => {
+    await throttle(page);
     const button = await centre(page, MENU_BUTTON);
     const ripples = await countRipples(page);
     await doubleTap(page, apart, button);
@@ -110,8 +118,8 @@ for (const apart of [HOLD, 100, 150]) {
 
 for (const [entry, view] of [
   ['Rules', '[role=dialog][aria-label=Rules]'],
-  ['Change grid size', '.MuiDialog-paper'],
-  ['Change Theme', '.MuiDialog-paper'],
+  ['Change grid size', '.MuiDialog-paper:visible'],
+  ['Change Theme', '.MuiDialog-paper:visible'],
 ] as const) {
   for (const apart of [100, 150]) {
     test(`a double tap on "${entry}", ${apart} ms apart, opens its view and leaves it open`, async ({
@@ -141,10 +149,44 @@ for (const apart of [300, 380]) {
     const rules = await centre(page, 'nav[aria-label=Menu] button:text-is("Rules")');
     await closeMenu(page);
     await stillness(page);
+    await throttle(page);
     await doubleTap(page, apart, await centre(page, MENU_BUTTON), rules);
     await expect(page.getByRole('dialog', { name: 'Rules' })).toBeVisible();
   });
 }
+
+test('a click on an entry that no press on the drawer began is taken at once, as an assistive activation', async ({
+  page,
+}) => {
+  // As soon as the drawer shows, a click with a press count and no press on the drawer,
+  // as Chromium on Android may deliver one: how long after the opening press it came.
+  const gap = page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        let pressedAt: number | undefined;
+        addEventListener('pointerdown', (event) => (pressedAt = event.timeStamp), {
+          capture: true,
+          once: true,
+        });
+        const look = () => {
+          const entry = document.querySelector('nav[aria-label=Menu] button');
+          if (pressedAt === undefined || !entry?.checkVisibility({ visibilityProperty: true })) {
+            requestAnimationFrame(look);
+            return;
+          }
+          entry.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+          done(performance.now() - pressedAt);
+        };
+        look();
+      }),
+  );
+  const cdp = await page.context().newCDPSession(page);
+  const point = await centre(page, MENU_BUTTON);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  expect(await gap).toBeLessThan(DOUBLE_TAP_MS);
+  await expect(page.getByRole('dialog', { name: 'Rules' })).toBeVisible();
+});
 
 test('two quick taps on two tiles are two moves', async ({ page }) => {
   const board = await readBoard(page, 'CURRENT STATE');

@@ -1,6 +1,6 @@
 import { expect, type CDPSession, type Page } from '@playwright/test';
 import { solve } from '../bench/solver.mjs';
-import { SETTLE_MS } from '../src/lifecycle/settledPresses.ts';
+import { DOUBLE_TAP_MS } from '../src/lifecycle/settledPresses.ts';
 
 export type Title = 'TARGET STATE' | 'CURRENT STATE';
 
@@ -42,10 +42,11 @@ export function readBoard(page: Page, title: Title): Promise<string[]> {
 
 /**
  * Waits, as a player's finger would, until a view that has just opened takes presses:
- * one that begins sooner is taken for the second tap of a double tap and ignored.
+ * one that begins sooner after the press that opened it is taken for the second tap of
+ * a double tap and ignored.
  */
 export async function settle(page: Page) {
-  await page.waitForTimeout(SETTLE_MS);
+  await page.waitForTimeout(DOUBLE_TAP_MS);
 }
 
 export async function openMenu(page: Page) {
@@ -57,8 +58,8 @@ export async function openMenu(page: Page) {
 /** The entries that open a view over the drawer, and that view. */
 const VIEW_OF_ENTRY: Record<string, string> = {
   Rules: '[role=dialog][aria-label=Rules]',
-  'Change grid size': '.MuiDialog-paper',
-  'Change Theme': '.MuiDialog-paper',
+  'Change grid size': '.MuiDialog-paper:visible',
+  'Change Theme': '.MuiDialog-paper:visible',
 };
 
 /** Taps a menu entry, and no more; the drawer must be open. */
@@ -92,7 +93,7 @@ export async function tapBarrier(page: Page) {
 /** Closes the open dialog by Escape, its own key, and waits until it has gone. */
 export async function closeDialog(page: Page) {
   await page.keyboard.press('Escape');
-  await expect(page.getByRole('dialog').and(page.locator('.MuiDialog-paper'))).toBeHidden();
+  await expect(page.getByRole('dialog').and(page.locator('.MuiDialog-paper:visible'))).toBeHidden();
 }
 
 /** Closes the drawer by Escape, its own key, and waits until it has gone. */
@@ -151,23 +152,12 @@ export async function tapToOneMoveLeft(page: Page): Promise<number> {
 }
 
 /**
- * Waits until what loads after the first frame is there: the drawer mounted with all
- * its entries drawn, and the win sound asked for (the last of it), as they are long
- * before a player's first taps in earnest.
+ * Waits until what loads after the first frame is there (the views' code, the drawer
+ * mounted, the win sound), as it is long before a player's first taps in earnest: the
+ * page marks it `startup-done`.
  */
 export async function startedUp(page: Page) {
-  await expect(
-    page
-      .getByRole('navigation', { name: 'Menu', includeHidden: true })
-      .getByRole('button', { includeHidden: true }),
-  ).toHaveCount(6);
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        performance.getEntriesByType('resource').some((r) => r.name.endsWith('.wav')),
-      ),
-    )
-    .toBe(true);
+  await page.waitForFunction(() => performance.getEntriesByName('startup-done').length > 0);
 }
 
 /** Solves the 3×3 boards by tapping, as a player would. */

@@ -117,8 +117,29 @@ test('after one visit the game starts and plays offline, every file from the cac
   expect(elsewhere).toEqual([]);
 });
 
+/**
+ * Taps the top-most view's barrier and goes back `ms` after the view has begun to
+ * close, timed in the page from the first transition the tap starts, so that a busy
+ * machine does not push the back past the slide or the fade.
+ */
+async function backAfterBarrierTap(page: Page, ms: number) {
+  const backed = page.evaluate(
+    (ms) =>
+      new Promise<void>((done) =>
+        document.addEventListener(
+          'transitionrun',
+          () => setTimeout(() => done(history.back()), ms),
+          { once: true },
+        ),
+      ),
+    ms,
+  );
+  await tapBarrier(page);
+  await backed;
+}
+
 test.describe('the back action', () => {
-  const dialog = (page: Page) => page.locator('.MuiDialog-paper');
+  const dialog = (page: Page) => page.locator('.MuiDialog-paper:visible');
   const rules = (page: Page) => page.getByRole('dialog', { name: 'Rules' });
   const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
   const back = (page: Page) => page.evaluate(() => history.back());
@@ -152,21 +173,31 @@ test.describe('the back action', () => {
     expect(page.url()).toBe('about:blank');
   });
 
-  test('forward after a back closes nothing, and back then closes what is open', async ({
+  test('forward onto the entry of views closed since opens nothing, and leaves no entry', async ({
     page,
   }) => {
     await menuEntry(page, 'Rules');
-    await expect(rules(page)).toBeVisible();
     await back(page);
     await expect(rules(page)).toBeHidden();
-
-    // Forward lands on the closed sheet's entry; the game steps back off it.
-    await page.evaluate(() => history.forward());
-    await expect.poll(() => page.evaluate(() => history.state?.openViews)).toBe(1);
-    await expect(menu(page)).toBeVisible();
-    await expect(rules(page)).toBeHidden();
-    await back(page);
+    await tapBarrier(page);
     await expect(menu(page)).toBeHidden();
+    await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
+
+    // Forward lands on the game's entry, left ahead; the game steps back off it.
+    await page.evaluate(() => {
+      const landed = { count: 0 };
+      Object.assign(window, { landed });
+      addEventListener('popstate', () => landed.count++);
+      history.forward();
+    });
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { landed: { count: number } }).landed.count),
+      )
+      .toBe(2);
+    expect(await page.evaluate(() => history.state)).toBeNull();
+    await expect(menu(page)).toBeHidden();
+    await expect(rules(page)).toBeHidden();
     await page.goBack();
     expect(page.url()).toBe('about:blank');
   });
@@ -185,18 +216,28 @@ test.describe('the back action', () => {
     test(`a back ${after} ms after a barrier tap, while the drawer slides out, stays in the game`, async ({
       page,
     }) => {
-      await tapBarrier(page);
-      // Timed in the page, so that a busy machine does not push the back past the slide.
-      await page.evaluate(
-        (ms) => new Promise<void>((done) => setTimeout(() => done(history.back()), ms)),
-        after,
-      );
+      await backAfterBarrierTap(page, after);
       // Time for the back to land, and for the page to be left if it were.
       await page.waitForTimeout(300);
       expect(page.url()).not.toBe('about:blank');
       await expect(menu(page)).toBeHidden();
       await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
       // That back took the drawer's entry: the next one leaves.
+      await page.goBack();
+      expect(page.url()).toBe('about:blank');
+    });
+  }
+
+  for (const after of [30, 100]) {
+    test(`a back ${after} ms after a dialog's barrier tap closes the drawer the player still sees`, async ({
+      page,
+    }) => {
+      await menuEntry(page, 'Change grid size');
+      await backAfterBarrierTap(page, after);
+      await expect(dialog(page)).toBeHidden();
+      await expect(menu(page)).toBeHidden();
+      // Both have gone, and so has the game's entry: the next back leaves.
+      await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
       await page.goBack();
       expect(page.url()).toBe('about:blank');
     });

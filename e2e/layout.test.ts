@@ -60,7 +60,7 @@ test.describe('the app bar', () => {
 
 /** The action buttons of the open dialog and the dialog's own box. */
 async function actionsOf(page: Page) {
-  const paper = page.locator('.MuiDialog-paper');
+  const paper = page.locator('.MuiDialog-paper:visible');
   await expect(paper).toBeVisible();
   const buttons: Locator[] = await paper.getByRole('button').all();
   return {
@@ -92,7 +92,7 @@ for (const width of [320, 360, 412]) {
       const reading = [...buttons].sort((a, b) => a.box.y - b.box.y || a.box.x - b.box.x);
       expect(reading.map(({ label }) => label)).toEqual(labels);
       await page.keyboard.press('Escape');
-      await expect(page.locator('.MuiDialog-paper')).toBeHidden();
+      await expect(page.locator('.MuiDialog-paper:visible')).toBeHidden();
     }
   });
 }

@@ -38,7 +38,9 @@ async function watch(page: Page) {
     errors,
     async expectUnchanged() {
       await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
-      await expect(page.getByRole('dialog').and(page.locator('.MuiDialog-paper'))).toHaveCount(0);
+      await expect(
+        page.getByRole('dialog').and(page.locator('.MuiDialog-paper:visible')),
+      ).toHaveCount(0);
       expect([
         await readBoard(page, 'TARGET STATE'),
         await readBoard(page, 'CURRENT STATE'),

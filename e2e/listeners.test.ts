@@ -2,10 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { closeMenu, menuEntry, openMenu } from './helpers.ts';
 
 /*
- * Every listener on the window or the document runs in every tap on a tile, and a
- * pointer listener anywhere makes the browser dispatch the pointer events of every
- * tap at all. So the views keep none of their own there: only the drawer's swipe
- * edge follows touches page-wide.
+ * Every listener on the window or the document runs in every tap on a tile. So the
+ * views keep none of their own there: the drawer's swipe edge follows touches
+ * page-wide, and one passive listener notes when each press begins, which the views
+ * weigh a double tap by.
  */
 
 /** The listeners on the window and the document, as "target type", sorted. */
@@ -25,7 +25,7 @@ async function pageWideListeners(page: Page): Promise<string[]> {
 
 const isPointerOrTouch = (listener: string) => / (pointer|touch)/.test(listener);
 
-test('views keep no pointer listener on the page, and a single swipe edge follows touches', async ({
+test('views keep no listener of their own on the page: one press clock and a single swipe edge', async ({
   page,
 }) => {
   await page.goto('/');
@@ -33,13 +33,18 @@ test('views keep no pointer listener on the page, and a single swipe edge follow
   await page.locator('nav[aria-label="Menu"]').waitFor({ state: 'attached' });
 
   const closed = (await pageWideListeners(page)).filter(isPointerOrTouch);
-  expect(closed).toEqual(['document touchend', 'document touchmove', 'document touchstart']);
+  expect(closed).toEqual([
+    'document touchend',
+    'document touchmove',
+    'document touchstart',
+    'window pointerdown',
+  ]);
 
   await openMenu(page);
   await menuEntry(page, 'Rules');
   // An open view watches presses on itself alone.
   const open = await pageWideListeners(page);
-  expect(open.filter((listener) => / pointer/.test(listener))).toEqual([]);
+  expect(open.filter((listener) => / pointer/.test(listener))).toEqual(['window pointerdown']);
 
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog', { name: 'Rules' })).toBeHidden();

@@ -167,43 +167,12 @@ test.describe('before start-up has mounted anything', () => {
     await expect(page.getByRole('dialog', { name: 'CONGRATS !!!' })).toBeVisible();
     expect(await transitionsStarted(page)).toContainEqual(expect.stringContaining('MuiBackdrop'));
     await expect(page.locator('.MuiDrawer-root')).toHaveCount(0);
+    // The one modal there is the win dialog's.
+    await expect(page.locator('.MuiModal-root')).toHaveCount(1);
   });
 });
 
-test('a swipe that begins before the drawer has drawn its entries shows them as it slides', async ({
-  page,
-}) => {
-  await idleOnDemand(page);
-  await page.goto('/');
-  const swipeArea = page.locator('.PrivateSwipeArea-root');
-  // Up to the moment the hidden drawer is there, ready for a swipe, and no further:
-  // each idle moment is given time to show, React holding back what a lazy view
-  // reveals for up to 300 ms.
-  await expect
-    .poll(
-      async () => {
-        if ((await swipeArea.count()) > 0) return true;
-        await idleOnce(page);
-        return false;
-      },
-      { intervals: [500] },
-    )
-    .toBe(true);
-  const menu = page.getByRole('navigation', { name: 'Menu', includeHidden: true });
-  await expect(menu).toHaveCount(0);
-
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y: 400 }] });
-  await touch('touchStart', 4);
-  for (let step = 1; step <= 8; step++) await touch('touchMove', 4 + step * 25);
-  // Mid-swipe, the finger still down: the sliding paper carries the menu.
-  await expect(menu.getByRole('button', { includeHidden: true })).toHaveCount(6);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
-});
-
-test('the hidden drawer draws its entries a half at a time, each in an idle moment of its own', async ({
+test("the hidden drawer is mounted whole in one idle moment, after every view's code, with its swipe edge", async ({
   page,
 }) => {
   await idleOnDemand(page);
@@ -211,20 +180,40 @@ test('the hidden drawer draws its entries a half at a time, each in an idle mome
   const entries = page
     .getByRole('navigation', { name: 'Menu', includeHidden: true })
     .getByRole('button', { includeHidden: true });
-  const drawnAfterEachIdleMoment: number[] = [];
+  const swipeArea = page.locator('.PrivateSwipeArea-root');
+  /** For each idle moment let through: the view chunks asked for by then, the entries drawn. */
+  const seen: { chunks: number; entries: number; swipeArea: number }[] = [];
+  const viewChunks = () =>
+    page.evaluate(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .filter((r) => /\/(MenuDrawer|RulesSheet|settingsDialogs|WinDialog)-/.test(r.name))
+          .length,
+    );
   await expect
     .poll(
       async () => {
         await idleOnce(page);
+        // Time for a chunk asked for in that moment to come and run.
+        await page.waitForTimeout(200);
         await page.evaluate(() => new Promise(requestAnimationFrame));
-        const drawn = await entries.count();
-        if (drawn > 0) drawnAfterEachIdleMoment.push(drawn);
-        return drawn;
+        seen.push({
+          chunks: await viewChunks(),
+          entries: await entries.count(),
+          swipeArea: await swipeArea.count(),
+        });
+        return seen.at(-1)!.entries;
       },
-      { intervals: [100] },
+      { intervals: [50], timeout: 20_000 },
     )
     .toBe(6);
-  expect(drawnAfterEachIdleMoment).toEqual([3, 6]);
+  // Nothing of the drawer before the moment it is mounted in, and all of it then.
+  const mounted = seen.findIndex((moment) => moment.entries > 0);
+  expect(seen.slice(0, mounted).every((m) => m.entries === 0 && m.swipeArea === 0)).toBe(true);
+  expect(seen[mounted]).toEqual({ chunks: 4, entries: 6, swipeArea: 1 });
+  // The strip of the first frame has given way to the drawer's own swipe area.
+  await expect(page.locator('[class*=edgeSwipe]')).toHaveCount(0);
 });
 
 test('the page itself asks for the picture the first frame shows, before any script runs', async ({

@@ -1,19 +1,17 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
+import { ARRIVAL_MS } from '../src/screen/cover.ts';
 import {
   movableIndices,
   openMenu,
   readBoard,
   solveByTapping,
+  startedUp,
   tapMenuEntry,
   tiles,
 } from './helpers.ts';
 
 /** What the game logs when a view over it fails. */
 const VIEW_FAILURE = 'A view over the game could not be shown';
-
-/** Whether the win sound, the last thing start-up loads, has been asked for. */
-const soundLoaded = () =>
-  performance.getEntriesByType('resource').some((r) => r.name.endsWith('.wav'));
 
 /** Each view's chunk, how a player opens the view, and what then shows. */
 const VIEWS: {
@@ -52,7 +50,7 @@ test.describe('a view whose chunk cannot be loaded', () => {
   test.use({ serviceWorkers: 'block' });
 
   for (const { chunk, open, view } of VIEWS) {
-    test(`${chunk}: the boards play on, and the view opens once its chunk can load`, async ({
+    test(`${chunk}: the boards play on, the player is told, and the view opens once its chunk can load`, async ({
       page,
     }) => {
       // Every error logged, but the browser's own line for each failed request, and the
@@ -68,51 +66,135 @@ test.describe('a view whose chunk cannot be loaded', () => {
       });
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
-      // The chunk's address, with or without a query.
-      const pattern = new RegExp(`/assets/${chunk}-[^/?]*\\.js(\\?.*)?$`);
-      const requests: string[] = [];
+      const pattern = new RegExp(`/assets/${chunk}-[^/]*\\.js$`);
+      let requests = 0;
       page.on('request', (request) => {
-        if (pattern.test(request.url())) requests.push(request.url());
+        if (pattern.test(request.url())) requests++;
       });
       await page.route(pattern, (route) => route.abort('internetdisconnected'));
       await page.goto('/');
 
-      // The chunk is asked for after the first frame, and fails. Of the views, only the
-      // drawer is mounted then: only its failure is logged (React's error boundary may
-      // log it a moment after the start-up's last step, the win sound).
-      await expect.poll(() => requests.length).toBeGreaterThan(0);
-      await expect.poll(() => page.evaluate(soundLoaded)).toBe(true);
-      const atStart = chunk === 'MenuDrawer' ? 1 : 0;
-      await expect.poll(() => failures.length).toBe(atStart);
+      // Start-up asks for the chunk after the first frame, and it fails unseen.
+      await expect.poll(() => requests).toBe(1);
+      await startedUp(page);
       const board = await readBoard(page, 'CURRENT STATE');
       await tiles(page, 'CURRENT STATE').nth(movableIndices(board, 3)[0]!).tap();
       await expect(tiles(page, 'CURRENT STATE')).not.toHaveText(board);
+      const entries = await page.evaluate(() => history.length);
 
       // Opening the view asks for the chunk again; it fails again, and only the view.
       if (chunk === 'WinDialog') await solveByTapping(page);
       else if (chunk !== 'MenuDrawer') await openMenu(page);
       if (chunk !== 'WinDialog') await open(page);
-      await expect.poll(() => failures.length).toBe(atStart + 1);
+      await expect.poll(() => failures.length).toBe(1);
+      expect(failures[0]).toMatch(new RegExp(`^${VIEW_FAILURE}: .*/assets/${chunk}-`));
+      expect(requests).toBe(2);
       await expect(view(page)).toBeHidden();
       await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
-      // Each request went to a fresh address: a web view that keeps a failed module
-      // would not fetch the same one again. And the player is told.
-      expect(requests.length).toBeGreaterThanOrEqual(2);
-      expect(new Set(requests).size).toBe(requests.length);
       const notice = page.getByRole('alert');
       await expect(notice).toContainText('could not be loaded');
       await notice.getByRole('button', { name: 'Not now' }).tap();
       await expect(notice).toBeHidden();
+      // What never showed left nothing in the history.
+      if (chunk === 'MenuDrawer' || chunk === 'WinDialog') {
+        expect(await page.evaluate(() => history.length)).toBe(entries);
+      }
 
       // With the connection back, the next opening shows the view.
       await page.unroute(pattern);
       await open(page);
       await expect(view(page)).toBeVisible();
-      expect(failures).toHaveLength(atStart + 1);
-      expect(failures.at(-1)).toMatch(new RegExp(`^${VIEW_FAILURE}: .*/assets/${chunk}-`));
+      expect(failures).toHaveLength(1);
       expect(errors).toEqual([]);
     });
   }
+});
+
+/**
+ * Holds every request for `pattern` unanswered, as a stalled connection does; the
+ * result lets them through.
+ */
+async function stall(page: Page, pattern: RegExp) {
+  const held: Route[] = [];
+  await page.route(pattern, (route) => void held.push(route));
+  return async () => {
+    await Promise.all(held.map((route) => route.continue()));
+    await page.unroute(pattern);
+  };
+}
+
+/** Whether the chunk `name` has come: its response has been received. */
+const arrivedChunk = (page: Page, name: string) =>
+  page.evaluate(
+    (name) =>
+      performance
+        .getEntriesByType('resource')
+        .some((r) => new RegExp(`/assets/${name}-[^/]*\\.js$`).test(r.name)),
+    name,
+  );
+
+test.describe('a view whose code does not come', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('the toolkit stalled: the menu button shows nothing, counts for nothing, and the player is told', async ({
+    page,
+  }) => {
+    // The toolkit's core, which every view needs.
+    const release = await stall(page, /\/assets\/createSimplePaletteValueFilter-[^/]*\.js$/);
+    await page.goto('/');
+    await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
+    const entries = await page.evaluate(() => history.length);
+    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+    const startedAt = Date.now();
+
+    // Nothing is on screen, so the boards take keys, and no history entry was made.
+    const board = await readBoard(page, 'CURRENT STATE');
+    await page.keyboard.press(board.indexOf('*') % 3 < 2 ? 'ArrowLeft' : 'ArrowRight');
+    await expect(tiles(page, 'CURRENT STATE')).not.toHaveText(board);
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+
+    const notice = page.getByRole('alert');
+    await expect(notice).toContainText('could not be loaded', { timeout: 10_000 });
+    expect(Date.now() - startedAt).toBeGreaterThanOrEqual(ARRIVAL_MS - 100);
+    await notice.getByRole('button', { name: 'Not now' }).tap();
+    await expect(notice).toBeHidden();
+
+    // Code that comes after the player has given up opens nothing.
+    await release();
+    await expect
+      .poll(() => page.getByRole('navigation', { name: 'Menu', includeHidden: true }).count())
+      .toBe(1);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    await expect(page.getByRole('navigation', { name: 'Menu' })).toBeHidden();
+    await openMenu(page);
+  });
+
+  test('a dialog stalled: back closes the drawer the player sees, and the dialog never pops up later', async ({
+    page,
+  }) => {
+    const release = await stall(page, /\/assets\/settingsDialogs-[^/]*\.js$/);
+    await page.goto('/');
+    await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
+    await openMenu(page);
+    await tapMenuEntry(page, 'Change grid size');
+    await expect(page.getByRole('alert')).toContainText('could not be loaded', {
+      timeout: 10_000,
+    });
+
+    // The drawer is what the player sees: back closes it, and calls the dialog off.
+    await page.evaluate(() => history.back());
+    await expect(page.getByRole('navigation', { name: 'Menu' })).toBeHidden();
+    await expect(page.getByRole('alert')).toBeHidden();
+
+    await release();
+    await expect.poll(() => arrivedChunk(page, 'settingsDialogs')).toBe(true);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    await expect(page.getByRole('dialog', { name: 'Select grid size' })).toHaveCount(0);
+    // Nothing is left in the history: the next back leaves the game.
+    await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
 });
 
 test.describe('a view that shares a part that cannot be loaded', () => {

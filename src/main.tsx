@@ -4,7 +4,6 @@ import { afterStart } from './lifecycle/afterStart.ts';
 import { MyApp } from './app/MyApp.tsx';
 import { isNativeShell, loadPlatform } from './platform/platform.ts';
 import { registerServiceWorker } from './platform/serviceWorker.ts';
-import { logViewFailure } from './screen/views.tsx';
 
 /** Mounts the app on the page, with the services of wherever it runs. */
 export async function main(): Promise<void> {
@@ -13,8 +12,7 @@ export async function main(): Promise<void> {
   // The first render in a task of its own, after the one that ran the scripts: each
   // stays short, and a slow phone never holds the page in one long task.
   await new Promise((resume) => setTimeout(resume));
-  // React logs what a view's boundary catches; the views log it themselves, once.
-  createRoot(document.getElementById('root')!, { onCaughtError: logViewFailure }).render(
+  createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp platform={platform} />
     </StrictMode>,

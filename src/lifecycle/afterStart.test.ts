@@ -8,7 +8,6 @@ describe('afterStart', () => {
   let readyState: DocumentReadyState;
   let idle: (() => void)[];
   let afterStart: typeof import('./afterStart.ts').afterStart;
-  let STEP_BOUND_MS: number;
 
   beforeEach(async () => {
     vi.useFakeTimers();
@@ -18,7 +17,7 @@ describe('afterStart', () => {
     idle = [];
     vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
     vi.resetModules();
-    ({ afterStart, STEP_BOUND_MS } = await import('./afterStart.ts'));
+    ({ afterStart } = await import('./afterStart.ts'));
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -78,56 +77,18 @@ describe('afterStart', () => {
     expect(ran).toEqual(['slow', 'after']);
   });
 
-  it('lets a step that never settles hold up the next one for a bounded time, then marks the end', async () => {
+  it('waits for a drawn frame after the load event, then 1.5 s more', async () => {
     readyState = 'complete';
     const ran: string[] = [];
-    // Fake timers fake the performance timeline too: its marks are watched instead.
-    const mark = vi.spyOn(performance, 'mark');
-    const done = () => mark.mock.calls.filter(([name]) => name === 'startup-done').length;
-    afterStart(
-      () => new Promise(() => {}),
-      () => ran.push('sound'),
+    // The page draws no frame while out of sight.
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
+      frames.push(callback),
     );
-    await flush();
-    await idleOnce();
-    await vi.advanceTimersByTimeAsync(STEP_BOUND_MS - 1);
-    expect(idle).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(done()).toBe(0);
-    await idleOnce();
-    await flush();
-    expect(ran).toEqual(['sound']);
-    expect(done()).toBe(1);
-  });
-
-  /** A browser that reports paint timings: returns the function that hands one over. */
-  function stubPaintTimings() {
-    let report!: (list: { getEntriesByName(name: string): unknown[] }) => void;
-    vi.stubGlobal(
-      'PerformanceObserver',
-      class {
-        static supportedEntryTypes = ['paint'];
-        constructor(callback: typeof report) {
-          report = callback;
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
-    return (...names: string[]) =>
-      report({ getEntriesByName: (name) => names.filter((n) => n === name) });
-  }
-
-  it('waits for the first contentful paint where the browser reports it, then 1.5 s more', async () => {
-    const paint = stubPaintTimings();
-    readyState = 'complete';
-    const ran: string[] = [];
     afterStart(() => ran.push('a'));
-    await vi.advanceTimersByTimeAsync(500);
-    paint('first-paint');
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(5000);
     expect(idle).toHaveLength(0);
-    paint('first-contentful-paint');
+    frames.shift()?.(0);
     await vi.advanceTimersByTimeAsync(1499);
     expect(idle).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
@@ -135,17 +96,22 @@ describe('afterStart', () => {
     expect(ran).toEqual(['a']);
   });
 
-  it('goes on two seconds after the load event when no first paint is reported, and 1.5 s after that', async () => {
-    // A page loaded out of sight never reports one.
-    stubPaintTimings();
+  it('marks the end once, after the last step, though steps queued later run too', async () => {
     readyState = 'complete';
+    // Fake timers fake the performance timeline too: its marks are watched instead.
+    const mark = vi.spyOn(performance, 'mark');
+    const done = () => mark.mock.calls.filter(([name]) => name === 'startup-done').length;
     const ran: string[] = [];
     afterStart(() => ran.push('a'));
-    await vi.advanceTimersByTimeAsync(3499);
-    expect(idle).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1);
+    await flush();
+    expect(done()).toBe(0);
     await idleOnce();
-    expect(ran).toEqual(['a']);
+    expect(done()).toBe(1);
+    afterStart(() => ran.push('later'));
+    await flush();
+    await idleOnce();
+    expect(ran).toEqual(['a', 'later']);
+    expect(done()).toBe(1);
   });
 
   it('drops the steps not yet run when asked to', async () => {

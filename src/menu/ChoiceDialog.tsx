@@ -12,6 +12,8 @@ export interface ChoiceDialogProps<T> {
   onClose: () => void;
   /** Called once the dialog has gone. */
   onExited?: () => void;
+  /** When the press that opened it began (see `useSettledPresses`). */
+  openedBy: number;
   title: string;
   /** The content's lines, one under the other. */
   lines: readonly string[];
@@ -27,21 +29,26 @@ const ACTIONS_STYLE = { flexWrap: 'wrap', gap: 1 } as const;
 /** The label as written; 48 px wide at least (a touch target), not the toolkit's 64. */
 const CHOICE_STYLE = { textTransform: 'none', minWidth: 48 } as const;
 
-/** A settings dialog: a title, some text and one button per choice. */
+/**
+ * A settings dialog: a title, some text and one button per choice. Once opened it stays
+ * mounted, hidden, so that a later opening only shows it again.
+ */
 export function ChoiceDialog<T>({
   open,
   onClose,
   onExited,
+  openedBy,
   title,
   lines,
   choices,
   onChoose,
 }: ChoiceDialogProps<T>) {
   const titleId = useId();
-  const settled = useSettledPresses(open);
+  const settled = useSettledPresses(open, openedBy);
   return (
     <Dialog
       {...settled}
+      keepMounted
       open={open}
       onClose={onClose}
       aria-labelledby={titleId}

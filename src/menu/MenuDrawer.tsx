@@ -1,7 +1,7 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { useSettledPresses } from '../lifecycle/settledPresses.ts';
-import { MENU_ENTRIES, SideMenu, type SideMenuProps } from './SideMenu.tsx';
+import { SideMenu, type SideMenuProps } from './SideMenu.tsx';
 
 const DRAWER_PAPER = {
   width: 'calc(304px + var(--inset-left))',
@@ -21,8 +21,8 @@ export interface MenuDrawerProps extends SideMenuProps {
   onClose: () => void;
   /** Called once the drawer has slid out. */
   onExited?: () => void;
-  /** How many of its entries the hidden drawer has drawn so far. */
-  drawnAtStart: number;
+  /** When the press that opened it began (see `useSettledPresses`). */
+  openedBy: number;
 }
 
 /**
@@ -35,15 +35,10 @@ export const MenuDrawer = memo(function MenuDrawer({
   onOpen,
   onClose,
   onExited,
-  drawnAtStart,
+  openedBy,
   ...entries
 }: MenuDrawerProps) {
-  const settled = useSettledPresses(open);
-  // Hidden, the drawer draws its entries as start-up tells it (a few at a time, each
-  // part a short task); once it opens, or a swipe begins, all of them from then on.
-  const [all, setAll] = useState(open);
-  if (open && !all) setAll(true);
-  const drawn = all ? MENU_ENTRIES : drawnAtStart;
+  const settled = useSettledPresses(open, openedBy);
   return (
     <SwipeableDrawer
       {...settled}
@@ -52,12 +47,11 @@ export const MenuDrawer = memo(function MenuDrawer({
       onClose={onClose}
       slotProps={{
         paper: { sx: DRAWER_PAPER, 'aria-label': 'Menu' },
-        swipeArea: { onTouchStart: () => setAll(true) },
         // Mounted open (opened before start-up had mounted it), it slides in all the same.
         transition: { appear: true, onExited },
       }}
     >
-      {drawn > 0 && <SideMenu drawn={drawn} {...entries} />}
+      <SideMenu {...entries} />
     </SwipeableDrawer>
   );
 });

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
@@ -9,6 +9,8 @@ export interface RulesSheetProps {
   onClose: () => void;
   /** Called once the sheet has slid out. */
   onExited?: () => void;
+  /** When the press that opened it began (see `useSettledPresses`). */
+  openedBy: number;
 }
 
 function doNothing() {}
@@ -24,15 +26,17 @@ const SHEET_PAPER = {
  * the open drawer included. It scrolls its text, and closes by a tap outside it, the
  * back action or a drag downwards. Behind the navigation bar it grows by the bar's
  * height, so its text has the same room above the bar, clear of the side insets too.
+ * The screen mounts it only from its opening to the end of its closing: a swipeable
+ * sheet keeps touch listeners on the whole page, which every tap on a tile would
+ * otherwise run.
  */
-export const RulesSheet = memo(function RulesSheet({ open, onClose, onExited }: RulesSheetProps) {
-  const settled = useSettledPresses(open);
-  // The sheet is there only from its opening to the end of its closing: a swipeable
-  // sheet keeps touch listeners on the whole page, which every tap on a tile would
-  // otherwise run.
-  const [shown, setShown] = useState(open);
-  if (open && !shown) setShown(true);
-  if (!shown) return null;
+export const RulesSheet = memo(function RulesSheet({
+  open,
+  onClose,
+  onExited,
+  openedBy,
+}: RulesSheetProps) {
+  const settled = useSettledPresses(open, openedBy);
   return (
     <SwipeableDrawer
       {...settled}
@@ -41,20 +45,14 @@ export const RulesSheet = memo(function RulesSheet({ open, onClose, onExited }: 
       onClose={onClose}
       onOpen={doNothing}
       disableSwipeToOpen
-      // Mounted only while open: kept mounted, the hidden sheet could not take focus
-      // when it opens.
+      // Mounted only while on screen: kept mounted, the hidden sheet could not take
+      // focus when it opens.
       ModalProps={{ keepMounted: false }}
       sx={{ zIndex: (theme) => theme.zIndex.modal }}
       slotProps={{
         paper: { sx: SHEET_PAPER, 'aria-label': 'Rules' },
         // It slides in even though it mounts open.
-        transition: {
-          appear: true,
-          onExited: () => {
-            setShown(false);
-            onExited?.();
-          },
-        },
+        transition: { appear: true, onExited },
       }}
     >
       {/* The paper itself is not focusable by keyboard, so the scrolling box is. */}

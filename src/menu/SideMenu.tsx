@@ -14,18 +14,11 @@ export interface SideMenuProps {
 /** The label as written, not in capitals. */
 const ENTRY_STYLE = { textTransform: 'none' } as const;
 
-/** How many entries the menu has. */
-export const MENU_ENTRIES = 6;
-
 /**
  * The drawer's entries, top to bottom, with a divider between each two. No entry
- * closes the drawer: what an entry opens is shown above it. `drawn` entries are drawn,
- * the first ones (all by default): the hidden drawer draws them a few at a time.
+ * closes the drawer: what an entry opens is shown above it.
  */
-export const SideMenu = memo(function SideMenu({
-  drawn = MENU_ENTRIES,
-  ...props
-}: SideMenuProps & { drawn?: number }) {
+export const SideMenu = memo(function SideMenu(props: SideMenuProps) {
   const entries: [string, () => void][] = [
     ['Rules', props.onRules],
     ['Change grid size', props.onGridSize],
@@ -36,7 +29,7 @@ export const SideMenu = memo(function SideMenu({
   ];
   return (
     <nav aria-label="Menu">
-      {entries.slice(0, drawn).map(([label, onClick], i) => (
+      {entries.map(([label, onClick], i) => (
         <Fragment key={label}>
           {i > 0 && <Divider />}
           <Button fullWidth onClick={onClick} sx={ENTRY_STYLE}>

@@ -8,6 +8,7 @@ interface SettingsDialogProps<T> {
   open: boolean;
   onClose: () => void;
   onExited?: () => void;
+  openedBy: number;
   onChoose: (value: T) => void;
 }
 

@@ -1,165 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { historyBackButton, nativeBackButton } from './back.ts';
+import { nativeBackButton } from './back.ts';
 
-/**
- * A browser history in miniature. The page's own entry is the last of `entries`;
- * back() and go() land later, at settle(), as a browser's do; the user's back and
- * forward land at once.
- */
-function fakeHistory(entries: unknown[] = [null]) {
-  const target = new EventTarget();
-  const states = [...entries];
-  let index = states.length - 1;
-  const pending: number[] = [];
-  const land = (delta: number) => {
-    index += delta;
-    target.dispatchEvent(new Event('popstate'));
-  };
-  return {
-    target,
-    history: {
-      get state() {
-        return states[index];
-      },
-      pushState(state: unknown) {
-        states.splice(++index, Infinity, state);
-      },
-      back: () => void pending.push(-1),
-      go: (delta: number) => void pending.push(delta),
-    } as unknown as History,
-    /** The current entry's place: 0 is the page's own when it was given one entry. */
-    get index() {
-      return index;
-    },
-    get length() {
-      return states.length;
-    },
-    pressBack: () => land(-1),
-    pressForward: () => land(1),
-    /** The browser carries out the steps that back() and go() asked for. */
-    settle() {
-      while (pending.length > 0) land(pending.shift()!);
-    },
-  };
-}
-
-/** What a player can do in a test of the history: the browser's buttons, the game's views. */
-interface Tour {
-  browser: ReturnType<typeof fakeHistory>;
-  open: (name: string) => () => void;
-  /** Takes the drawer off the back stack, as its barrier does. */
-  drawerClosed: () => void;
-}
-
-describe('historyBackButton', () => {
-  function setUp(entries?: unknown[]) {
-    const browser = fakeHistory(entries);
-    const back = historyBackButton(browser.history, browser.target);
-    browser.settle();
-    const closed: string[] = [];
-    const open = (name: string) => back.push(() => closed.push(name));
-    return { browser, open, closed };
-  }
-
-  it('closes the top-most view first, one per back, each taking its entry', () => {
-    const { browser, open, closed } = setUp();
-    open('drawer');
-    open('dialog');
-    expect(browser.index).toBe(2);
-
-    browser.pressBack();
-    expect(closed).toEqual(['dialog']);
-    browser.pressBack();
-    expect(closed).toEqual(['dialog', 'drawer']);
-    expect(browser.index).toBe(0);
-  });
-
-  it('takes back the entry of a view closed another way, without closing anything else', () => {
-    const { browser, open, closed } = setUp();
-    open('drawer');
-    const closedByBarrier = open('sheet');
-    closedByBarrier();
-    browser.settle();
-    expect(browser.index).toBe(1);
-    expect(closed).toEqual([]);
-
-    // Taking the same view back twice changes nothing more.
-    closedByBarrier();
-    browser.settle();
-    expect(browser.index).toBe(1);
-    browser.pressBack();
-    expect(closed).toEqual(['drawer']);
-  });
-
-  it('leaves back to the browser when no view is open', () => {
-    const { browser, open, closed } = setUp();
-    open('drawer')();
-    browser.settle();
-    expect(browser.index).toBe(0);
-    browser.pressBack();
-    expect(closed).toEqual([]);
-  });
-
-  it('closes nothing on forward, and steps back off the entry of the view closed', () => {
-    const { browser, open, closed } = setUp();
-    open('drawer');
-    open('sheet');
-    browser.pressBack();
-    expect(closed).toEqual(['sheet']);
-
-    browser.pressForward();
-    expect(closed).toEqual(['sheet']);
-    browser.settle();
-    expect(browser.index).toBe(1);
-    browser.pressBack();
-    expect(closed).toEqual(['sheet', 'drawer']);
-    expect(browser.index).toBe(0);
-  });
-
-  // A player's action between a step that the game has asked of the history and its
-  // landing. The history must end on the entry of the views still open, never below
-  // the page's own entry, which would leave the game.
-  it.each<[string, (s: Tour) => void, string[], number]>([
-    ['closes the drawer by its barrier', (s) => s.drawerClosed(), ['sheet'], 0],
-    ['presses back', (s) => s.browser.pressBack(), ['sheet', 'drawer'], 0],
-    ['opens the sheet again', (s) => void s.open('sheet'), ['sheet'], 2],
-  ])(
-    'after forward onto a closed view, the player %s before the step back lands',
-    (_, act, closedAtEnd, entryAtEnd) => {
-      const { browser, open, closed } = setUp();
-      const drawerClosed = open('drawer');
-      open('sheet');
-      browser.pressBack();
-      // Forward onto the sheet's entry: the game asks for a step back, still on its way.
-      browser.pressForward();
-      act({ browser, open, drawerClosed });
-      browser.settle();
-      expect(closed).toEqual(closedAtEnd);
-      expect(browser.index).toBe(entryAtEnd);
-    },
-  );
-
-  it.each([
-    ['this version', { load: 'an earlier one' }],
-    ['the version before it', {}],
-  ])('steps over the entries an earlier page load left, made by %s', (_, made) => {
-    // Reloaded with the drawer and a dialog open: the page starts on the dialog's entry.
-    const earlier = [null, { openViews: 1, ...made }, { openViews: 2, ...made }];
-    const { browser, open, closed } = setUp(earlier);
-    expect(browser.index).toBe(0);
-
-    // Forward onto them changes nothing either.
-    browser.pressForward();
-    browser.settle();
-    expect(browser.index).toBe(0);
-
-    open('drawer');
-    expect(browser.length).toBe(2);
-    browser.pressBack();
-    expect(closed).toEqual(['drawer']);
-    expect(browser.index).toBe(0);
-  });
-});
+// Back in the browser is tested in a real one (e2e/installable.test.ts), whose history
+// lands its steps as no fake would be sure to.
 
 describe('nativeBackButton', () => {
   function setUp() {
@@ -172,70 +15,29 @@ describe('nativeBackButton', () => {
       leave,
       (enabled) => handled.push(enabled),
     );
-    const closed: string[] = [];
-    const open = (name: string) => back.push(() => closed.push(name));
-    /** Lets the switch follow, once the task that opened or closed views is done. */
-    const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
-    return { leave, press: () => press(), handled, closed, open, settle };
+    const onBack = vi.fn();
+    back.listen(onBack);
+    return { back, leave, onBack, press: () => press(), handled };
   }
 
-  it('closes views top-most first, then leaves the app', async () => {
-    const { leave, press, closed, open, settle } = setUp();
-    open('drawer');
-    open('sheet');
-    await settle();
-    press();
-    press();
-    expect(closed).toEqual(['sheet', 'drawer']);
-    expect(leave).not.toHaveBeenCalled();
-    press();
-    expect(leave).toHaveBeenCalledOnce();
-  });
-
-  it('forgets a view closed another way', async () => {
-    const { leave, press, closed, open, settle } = setUp();
-    open('drawer')();
-    await settle();
-    press();
-    expect(closed).toEqual([]);
-    expect(leave).toHaveBeenCalledOnce();
-  });
-
-  it.each([
-    ['back', (press: () => void) => press()],
-    ['another way', (_: () => void, closeByBarrier: () => void) => closeByBarrier()],
-  ])(
-    'takes back while a view is open, and gives it to the system once the last is closed by %s',
-    async (_, close) => {
-      const { press, handled, open, settle } = setUp();
-      await settle();
-      expect(handled).toEqual([]);
-
-      const closeDrawer = open('drawer');
-      await settle();
-      expect(handled).toEqual([true]);
-      const closeSheet = open('sheet');
-      closeSheet();
-      await settle();
-      expect(handled).toEqual([true]);
-
-      close(press, closeDrawer);
-      await settle();
-      expect(handled).toEqual([true, false]);
-    },
-  );
-
-  it('keeps back through a view taking the place of another in one task', async () => {
-    const { handled, open, settle } = setUp();
-    const closeDrawer = open('drawer');
-    await settle();
-    closeDrawer();
-    const closeDialog = open('dialog');
-    await settle();
-    expect(handled).toEqual([true]);
-    closeDialog();
-    open('drawer')();
-    await settle();
+  it('has the app take back exactly while the game does, switching only on a change', () => {
+    const { back, handled } = setUp();
+    back.take(false);
+    back.take(true);
+    back.take(true);
+    back.take(false);
     expect(handled).toEqual([true, false]);
+  });
+
+  it("hands a press to the game while it takes back, and sends one after that on as the system's", () => {
+    const { back, leave, onBack, press } = setUp();
+    back.take(true);
+    press();
+    expect(onBack).toHaveBeenCalledOnce();
+    back.take(false);
+    // A press that crossed the switch on its way.
+    press();
+    expect(leave).toHaveBeenCalledOnce();
+    expect(onBack).toHaveBeenCalledOnce();
   });
 });

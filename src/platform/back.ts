@@ -1,150 +1,98 @@
 /**
- * The system back action. Open views (the drawer, a dialog, the rules sheet) register
- * here; back closes the one opened last, and with none open it leaves the app as
- * usual.
+ * The system back action. The game takes it while a view is on screen over the boards
+ * (open, or on its way out); otherwise back is the browser's or the system's, and
+ * leaves the game as usual.
  */
 export interface BackButton {
-  /**
-   * Registers an open view that back should close by calling `close`. Returns the
-   * function to call when the view closes in any other way (a barrier tap, say).
-   */
-  push(close: () => void): () => void;
+  /** Hands every back the game takes to `onBack`. */
+  listen(onBack: () => void): void;
+  /** Whether the game takes back from now on. */
+  take(taking: boolean): void;
 }
 
-/** The open views, most recent last. Shared by the browser and the Android shell. */
-export function createViewStack() {
-  const views: { close: () => void }[] = [];
-  return {
-    /** Adds a view; returns its handle. */
-    push(close: () => void) {
-      const view = { close };
-      views.push(view);
-      return view;
-    },
-    /** Takes a view out without closing it; false if back has taken it already. */
-    remove(view: { close: () => void }): boolean {
-      const i = views.indexOf(view);
-      if (i >= 0) views.splice(i, 1);
-      return i >= 0;
-    },
-    /** Closes the top view; false if none is open. */
-    closeTop(): boolean {
-      const view = views.pop();
-      view?.close();
-      return view !== undefined;
-    },
-    get size() {
-      return views.length;
-    },
-  };
-}
+/** The history entry the game adds above the page's own while it takes back. */
+const VIEW_ENTRY = { targetSlideView: true } as const;
 
-/** What each entry a view adds to the history holds. */
-interface ViewEntry {
-  /** How many views were open with this entry current: its place above the page's own. */
-  openViews: number;
-  /** Which page load made it; a reload leaves the entries of the load before it. */
-  load: string;
+function atViewEntry(history: History): boolean {
+  return (history.state as Partial<typeof VIEW_ENTRY> | null)?.targetSlideView === true;
 }
 
 /**
- * Back in a browser or an installed web app: the history. Each open view adds one
- * entry, so back (the browser's, or Android's in a standalone window) pops it and the
- * view closes. A view closed another way takes its entry back off, so the history
- * never fills with entries of views that are gone.
+ * Back in a browser or an installed web app: the history. While the game takes back,
+ * one entry of its own stands above the page's: a back pops it, the game acts on it and,
+ * if it still takes back, puts the entry up again. Once it no longer takes back, it
+ * takes the entry off with a back of its own.
  *
- * Each entry says how many views were open with it, so where the history lands tells
- * what to do: lower than the open views, back closes the views above it; higher (the
- * browser's forward, onto an entry of a view closed since), the history steps back
- * again, since a closed view is not opened again. Entries left by an earlier load of
- * the page (a reload with a view open) are stepped over to the page's own entry, at
- * start and whenever the history lands on one, so one back with no view open always
+ * The history's steps land later, in a task of their own, and Chromium drops a
+ * `pushState` made while a step is on its way; so while the game's own back is on its
+ * way nothing else is asked, and its landing (told from the player's by `stepping`)
+ * brings the history in line with what the game takes then. Landing on the game's
+ * entry while it takes nothing (the browser's forward, or an entry left by a reload
+ * with a view open) steps back off it, so one back with nothing on screen always
  * leaves the game.
- *
- * The steps the game asks of the history (`back()`, `go()`) land later, in a task of
- * their own, and the player may close or open a view meanwhile. So only one thing
- * decides: while a step is on its way nothing else is asked, and each landing weighs
- * the entry it has reached against the views open by then. Two steps computed from
- * the same entry would go one too far, off the page's own entry and out of the game.
  */
-export function historyBackButton(history: History = window.history, target: EventTarget = window) {
-  const views = createViewStack();
-  const load = Math.random().toString(36).slice(2);
-  /** How many steps asked of the history have not landed yet. */
-  let inFlight = 0;
-  const step = (delta: number) => {
-    inFlight++;
-    history.go(delta);
-  };
+export function historyBackButton(
+  history: History = window.history,
+  target: EventTarget = window,
+): BackButton {
+  let onBack = () => {};
+  let taking = false;
+  /** Whether a back of the game's own is on its way. */
+  let stepping = false;
 
-  /** Brings the open views in line with the entry the history has landed on. */
   const settle = () => {
-    if (inFlight > 0) return;
-    const entry = history.state as Partial<ViewEntry> | null;
-    const openViews = typeof entry?.openViews === 'number' ? entry.openViews : 0;
-    if (openViews > 0 && entry?.load !== load) return step(-openViews);
-    while (views.size > openViews) views.closeTop();
-    if (openViews > views.size) step(views.size - openViews);
+    if (stepping) return;
+    const atEntry = atViewEntry(history);
+    if (taking && !atEntry) history.pushState(VIEW_ENTRY, '');
+    if (!taking && atEntry) {
+      stepping = true;
+      history.back();
+    }
   };
   target.addEventListener('popstate', () => {
-    if (inFlight > 0) inFlight--;
+    const ours = stepping;
+    stepping = false;
+    // Off the game's entry by the player's back.
+    if (!ours && !atViewEntry(history)) onBack();
     settle();
   });
   settle();
 
   return {
-    push(close) {
-      const view = views.push(close);
-      history.pushState({ openViews: views.size, load } satisfies ViewEntry, '');
-      return () => {
-        // With a step on its way, its landing takes this entry off too.
-        if (views.remove(view) && inFlight === 0) step(-1);
-      };
+    listen(handler) {
+      onBack = handler;
     },
-  } satisfies BackButton;
+    take(now) {
+      taking = now;
+      settle();
+    },
+  };
 }
 
 /**
  * Back in the Android shell: `listen` hands over each press of the back button while
- * `handle(true)` has the app take back. It does so only while a view is open: with none,
- * `handle(false)` leaves back to the system, so Android 13 and later play their
- * predictive back-to-home animation, which the player can still cancel. A press that
- * arrives with no view open all the same (the last one closed just before) is sent on
- * to `leave`, which sends the app away as the system's back would. The shell starts
- * with the handler off (the App plugin's `disableBackButtonHandler`), so a press before
- * this page has loaded is the system's too. The switch follows the views once the task
- * that opened or closed them is done, so a view that takes another's place (a dialog
- * opened from the drawer) leaves it on throughout.
+ * `handle(true)` has the app take back, which it does exactly while the game takes it.
+ * With nothing on screen, `handle(false)` leaves back to the system, so Android 13 and
+ * later play their predictive back-to-home animation, which the player can still
+ * cancel. The shell starts with the handler off (the App plugin's
+ * `disableBackButtonHandler`), so a press before this page has loaded is the system's
+ * too. A press that comes after the game stopped taking back, before the handler was
+ * off, is sent on to `leave`, which sends the app away as the system's back would.
  */
 export function nativeBackButton(
   listen: (onBack: () => void) => void,
   leave: () => void,
   handle: (enabled: boolean) => void,
-) {
-  const views = createViewStack();
-  let handling = false;
-  let following = false;
-  /** Takes back while views are open, and only then. */
-  const follow = () => {
-    if (following) return;
-    following = true;
-    queueMicrotask(() => {
-      following = false;
-      if (handling !== views.size > 0) handle((handling = views.size > 0));
-    });
-  };
-  listen(() => {
-    if (!views.closeTop()) leave();
-    follow();
-  });
+): BackButton {
+  let onBack = () => {};
+  let taking = false;
+  listen(() => (taking ? onBack() : leave()));
   return {
-    push(close) {
-      const view = views.push(close);
-      follow();
-      return () => {
-        views.remove(view);
-        follow();
-      };
+    listen(handler) {
+      onBack = handler;
     },
-  } satisfies BackButton;
+    take(now) {
+      if (now !== taking) handle((taking = now));
+    },
+  };
 }

@@ -3,6 +3,7 @@ import { screen, waitFor, within } from '@testing-library/dom';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { MyApp } from '../app/MyApp.tsx';
+import { DOUBLE_TAP_MS } from '../lifecycle/settledPresses.ts';
 import { fakePlatform } from '../test/fakes.ts';
 import { render } from '../test/render.tsx';
 
@@ -25,7 +26,9 @@ function setUp() {
       { hidden: true },
     );
   const labels = () => tiles().map((tile) => tile.textContent);
-  const user = userEvent.setup();
+  // Each press comes after a double tap's window from the one before, as a player's
+  // deliberate taps on a view just opened do.
+  const user = userEvent.setup({ delay: DOUBLE_TAP_MS });
   /** Expects the win dialog, then closes it with Escape, the dialog's own key. */
   const dismissWin = async () => {
     // The dialog loads in a chunk of its own, once the first frame is out.
@@ -103,7 +106,7 @@ describe("the system bars' icons", () => {
     await game.user.click(await screen.findByRole('button', { name: 'Theme 3' }, LAZY_VIEW));
     // The dialog, then the drawer, closed: Theme 3's own bars take light icons too.
     await game.user.keyboard('{Escape}');
-    await waitFor(() => expect(screen.queryByText('Choose theme from gien options')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Change theme' })).toBeNull());
     await game.user.keyboard('{Escape}');
     await waitFor(() =>
       expect(setIconTones).toHaveBeenLastCalledWith({ statusBar: 'light', navigationBar: 'light' }),

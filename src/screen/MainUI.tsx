@@ -1,6 +1,7 @@
 import {
   useCallback,
   type CSSProperties,
+  useEffect,
   useMemo,
   useRef,
   useState,
@@ -22,16 +23,17 @@ import { cryptoRandom, type RandomSource } from '../game/random.ts';
 import { STORE_SETTINGS } from '../links/buildSettings.ts';
 import { launchLink, moreAppsLink, rateAppLink, shareGame } from '../links/links.ts';
 import type { Platform } from '../platform/platform.ts';
+import { afterStart } from '../lifecycle/afterStart.ts';
 import { ThemePalette } from '../theme/palette.ts';
 import { createAnnouncer, LiveRegion } from './Announcer.tsx';
+import { anythingShown, boardsInFront } from './cover.ts';
 import { GameAppBar } from './GameAppBar.tsx';
 import styles from './screen.module.css';
+import { ScreenViews } from './ScreenViews.tsx';
 import { useArrowKeys } from './useArrowKeys.ts';
-import { useBackAction } from './useBackAction.ts';
-import { useCover } from './useCover.ts';
 import { useThemeColor } from './useThemeColor.ts';
 import { createStore } from './valueStore.ts';
-import { ScreenViews, useStartup } from './views.tsx';
+import { createViews } from './views.ts';
 
 export interface MainUIProps {
   /** The device's services: sound, links and sharing, the back action. */
@@ -53,15 +55,18 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
     store.subscribe,
     store.getState,
   );
-  const { drawerOpen, openView, openDrawer, closeDrawer, setOpenView, closeView, boardsInFront } =
-    useCover();
+  const [views] = useState(createViews);
   const [announcer] = useState(createAnnouncer);
   const { sound, launcher, shareSheet, backButton, systemBars } = platform;
-  /** How far the work after the first frame has come (see views.tsx). */
-  const startup = useStartup(sound);
+  useEffect(() => afterStart(...views.startupSteps(sound)), [views, sound]);
 
-  const drawerGone = useBackAction(backButton, drawerOpen, closeDrawer);
-  const viewGone = useBackAction(backButton, openView !== null, closeView);
+  // Back is the game's exactly while a view is on screen over the boards.
+  useEffect(() => {
+    backButton.listen(views.back);
+    const follow = () => backButton.take(anythingShown(views.cover.getState()));
+    follow();
+    return views.cover.subscribe(follow);
+  }, [backButton, views]);
 
   /**
    * The win celebration: the dialog, and the sound at once, on a player of its own.
@@ -69,9 +74,9 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
    * the same. The game state is left as it is.
    */
   const congrats = useCallback(() => {
-    setOpenView('congrats');
+    views.open('congrats');
     void sound.play();
-  }, [sound, setOpenView]);
+  }, [sound, views]);
   const playerBoard = useRef<HTMLDivElement>(null);
   /**
    * Once the win dialog has gone, focus is back on the tile that was pressed. After a
@@ -79,11 +84,10 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
    * the page or whatever had it before the game was won.
    */
   const afterWin = useCallback(() => {
-    viewGone();
     const board = playerBoard.current;
     if (board?.contains(document.activeElement)) return;
     board?.querySelector<HTMLElement>('[role=table]')?.focus();
-  }, [viewGone]);
+  }, []);
 
   const onTileTap = useCallback(
     (index: number) => {
@@ -103,8 +107,10 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
     },
     [store, onTileTap],
   );
-  useArrowKeys(slide, boardsInFront);
+  const inFront = useCallback(() => boardsInFront(views.cover.getState()), [views]);
+  useArrowKeys(slide, inFront);
 
+  const openMenu = useCallback(() => views.open('drawer'), [views]);
   const restart = useCallback(() => {
     store.setState((state) => shufflethegrids(state, random));
     announcer.say(RESTART_ANNOUNCEMENT);
@@ -119,23 +125,23 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
   );
   const menu = useMemo(
     () => ({
-      onRules: () => setOpenView('rules'),
-      onGridSize: () => setOpenView('gridSize'),
-      onTheme: () => setOpenView('theme'),
+      onRules: () => views.open('rules'),
+      onGridSize: () => views.open('gridSize'),
+      onTheme: () => views.open('theme'),
       // Not awaited: a failure is logged as unhandled and changes nothing.
       onRateApp: () => void launchLink(launcher, rateAppLink(STORE_SETTINGS)),
       onMoreApps: () => void launchLink(launcher, moreAppsLink(STORE_SETTINGS)),
       onShare: () => void shareGame(shareSheet, STORE_SETTINGS),
     }),
-    [launcher, shareSheet, setOpenView],
+    [launcher, shareSheet, views],
   );
 
-  useThemeColor(themeIndex, systemBars, drawerOpen, openView);
+  useThemeColor(themeIndex, systemBars, views.cover);
   const picture = `${import.meta.env.BASE_URL}${ThemePalette.backgroundImages[themeIndex]}`;
 
   return (
     <div className={styles.screen}>
-      <GameAppBar themeIndex={themeIndex} onMenu={openDrawer} onRestart={restart} />
+      <GameAppBar themeIndex={themeIndex} onMenu={openMenu} onRestart={restart} />
       <main
         className={styles.body}
         style={
@@ -161,18 +167,11 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
         </div>
       </main>
       <ScreenViews
-        startup={startup}
-        drawerOpen={drawerOpen}
-        openView={openView}
-        onOpenDrawer={openDrawer}
-        onCloseDrawer={closeDrawer}
-        onDrawerGone={drawerGone}
-        onCloseView={closeView}
-        onViewGone={viewGone}
+        views={views}
         menu={menu}
         onChooseGridSize={chooseGridSize}
         onChooseTheme={chooseTheme}
-        onWinExited={afterWin}
+        onWinGone={afterWin}
       />
     </div>
   );

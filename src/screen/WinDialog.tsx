@@ -11,6 +11,8 @@ export interface WinDialogProps {
   onClose: () => void;
   /** Called once the dialog has gone, focus given back to what had it before. */
   onExited: () => void;
+  /** When the press that opened it began (see `useSettledPresses`). */
+  openedBy: number;
 }
 
 const PICTURE = `${import.meta.env.BASE_URL}assets/images/congrats.png`;
@@ -19,14 +21,21 @@ const PICTURE = `${import.meta.env.BASE_URL}assets/images/congrats.png`;
  * "CONGRATS !!!" with its picture, which spans the dialog's width and is no taller
  * than leaves the whole dialog inside the window, a landscape one too. It has no
  * buttons: a tap outside it, or the back action, closes it, and closing it changes
- * nothing in the game.
+ * nothing in the game. Once opened it stays mounted, hidden, so that a later win only
+ * shows it again.
  */
-export const WinDialog = memo(function WinDialog({ open, onClose, onExited }: WinDialogProps) {
+export const WinDialog = memo(function WinDialog({
+  open,
+  onClose,
+  onExited,
+  openedBy,
+}: WinDialogProps) {
   const titleId = useId();
-  const settled = useSettledPresses(open);
+  const settled = useSettledPresses(open, openedBy);
   return (
     <Dialog
       {...settled}
+      keepMounted
       open={open}
       onClose={onClose}
       aria-labelledby={titleId}

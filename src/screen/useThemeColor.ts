@@ -1,22 +1,18 @@
 import { useEffect } from 'react';
 import type { ThemeIndex } from '../game/game.ts';
 import type { SystemBars } from '../platform/systemBars.ts';
-import type { OpenView } from './useCover.ts';
 import { dimmedBarColors, systemBarTones } from '../theme/contrast.ts';
 import { ThemePalette } from '../theme/palette.ts';
+import { phaseOf, viewOverDrawer, type Cover } from './cover.ts';
+import type { Store } from './valueStore.ts';
 
 /**
  * The phone's bars follow the theme: the status bar takes the app bar's colour (the
  * page's theme colour, for a browser and the installed web app), and in the shell,
  * where the app bar, the picture and the views over them run on behind the bars, their
- * icons take the tone that reads on what lies there now.
+ * icons take the tone that reads on what lies there now, open over the boards.
  */
-export function useThemeColor(
-  themeIndex: ThemeIndex,
-  systemBars: SystemBars,
-  drawerOpen: boolean,
-  openView: OpenView,
-) {
+export function useThemeColor(themeIndex: ThemeIndex, systemBars: SystemBars, cover: Store<Cover>) {
   const color = ThemePalette.appBarColors[themeIndex];
   useEffect(() => {
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', color);
@@ -27,11 +23,20 @@ export function useThemeColor(
     document.documentElement.style.setProperty('--navigation-bar-dimmed', bottom);
   }, [color, themeIndex]);
   useEffect(() => {
-    const over = {
-      drawerOpen,
-      rulesOpen: openView === 'rules',
-      dialogOpen: openView !== null && openView !== 'rules',
+    let told: string | undefined;
+    const follow = () => {
+      const now = cover.getState();
+      const over = viewOverDrawer(now);
+      const tones = systemBarTones(themeIndex, {
+        drawerOpen: phaseOf(now, 'drawer') === 'open',
+        rulesOpen: over === 'rules',
+        dialogOpen: over !== undefined && over !== 'rules',
+      });
+      const key = JSON.stringify(tones);
+      if (key !== told) systemBars.setIconTones(tones);
+      told = key;
     };
-    systemBars.setIconTones(systemBarTones(themeIndex, over));
-  }, [systemBars, themeIndex, drawerOpen, openView]);
+    follow();
+    return cover.subscribe(follow);
+  }, [systemBars, themeIndex, cover]);
 }

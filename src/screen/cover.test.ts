@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import {
+  anythingShown,
+  arrived,
+  backed,
+  boardsInFront,
+  closed,
+  drawerKept,
+  gone,
+  NOTHING_COVERS,
+  opened,
+  openingsCalledOff,
+  phaseOf,
+  viewOverDrawer,
+  type Cover,
+  type ViewName,
+} from './cover.ts';
+
+/** Applies the changes in order, from nothing on screen. */
+const after = (...changes: ((cover: Cover) => Cover)[]) =>
+  changes.reduce((cover, change) => change(cover), NOTHING_COVERS);
+const open =
+  (name: ViewName, ready = true) =>
+  (c: Cover) =>
+    opened(c, name, 0, ready);
+const close = (name: ViewName) => (c: Cover) => closed(c, name);
+const leave = (name: ViewName) => (c: Cover) => gone(c, name);
+const come = (name: ViewName) => (c: Cover) => arrived(c, name);
+
+/** Each view's phase, in the order they were opened. */
+const phases = (cover: Cover) => cover.views.map((v) => `${v.name} ${v.phase}`);
+
+describe('what covers the boards', () => {
+  it('a view whose code is in is open at once, and stays on screen until it has gone', () => {
+    const shown = after(open('drawer'), open('gridSize'), close('gridSize'));
+    expect(phases(shown)).toEqual(['drawer open', 'gridSize closing']);
+    expect(anythingShown(shown)).toBe(true);
+    expect(viewOverDrawer(shown)).toBeUndefined();
+    expect(phases(gone(shown, 'gridSize'))).toEqual(['drawer open']);
+    expect(anythingShown(after(open('rules'), close('rules'), leave('rules')))).toBe(false);
+  });
+
+  it('a view whose code is on its way counts for nothing until it comes, and opens then', () => {
+    const waiting = after(open('drawer', false));
+    expect(phaseOf(waiting, 'drawer')).toBe('arriving');
+    expect(anythingShown(waiting)).toBe(false);
+    expect(boardsInFront(waiting)).toBe(true);
+    const come = arrived(waiting, 'drawer');
+    expect(phaseOf(come, 'drawer')).toBe('open');
+    expect(boardsInFront(come)).toBe(false);
+  });
+
+  it.each<[string, (c: Cover) => Cover]>([
+    ['closed', close('gridSize')],
+    ['backed', backed],
+    ['called off', openingsCalledOff],
+  ])('code that comes after its opening was %s opens nothing', (_, change) => {
+    const cover = after(open('drawer'), open('gridSize', false), change, come('gridSize'));
+    expect(phaseOf(cover, 'gridSize')).toBeUndefined();
+  });
+
+  it('back closes the top-most view the player still sees, not one already on its way out', () => {
+    const cover = after(open('drawer'), open('gridSize'), close('gridSize'), backed);
+    expect(phases(cover)).toEqual(['drawer closing', 'gridSize closing']);
+    // While the views only slide out, a back closes nothing more: it stays in the game.
+    expect(backed(cover)).toBe(cover);
+    expect(anythingShown(cover)).toBe(true);
+  });
+
+  it('a view opened again on its way out comes back on top', () => {
+    const cover = after(open('drawer'), open('rules'), close('rules'), open('rules'));
+    expect(phases(cover)).toEqual(['drawer open', 'rules open']);
+    // Its first closing's end, if it still comes, leaves it open.
+    expect(phases(gone(cover, 'rules'))).toEqual(['drawer open', 'rules open']);
+    expect(viewOverDrawer(cover)).toBe('rules');
+  });
+
+  it('keeps every view opened once, and the drawer from start-up on, mounted', () => {
+    const cover = after(drawerKept, open('theme'), close('theme'), leave('theme'));
+    expect([...cover.kept]).toEqual(['drawer', 'theme']);
+  });
+});

@@ -1,0 +1,135 @@
+/** The views that open over the game screen: the drawer, and the views over it. */
+export type ViewName = 'drawer' | 'rules' | 'gridSize' | 'theme' | 'congrats';
+
+/**
+ * Where a view stands between its opening and its going:
+ * - `arriving`: the player has opened it and its code is still on its way; nothing is
+ *   on screen yet, so it counts for nothing but the arrival;
+ * - `open`: on screen and taking presses;
+ * - `closing`: still on screen, sliding or fading out, until its transition ends.
+ * A view that is none of these is closed.
+ */
+export type Phase = 'arriving' | 'open' | 'closing';
+
+/** How long a view may be arriving before the player is told it could not be loaded, in ms. */
+export const ARRIVAL_MS = 3000;
+
+export interface CoverEntry {
+  name: ViewName;
+  phase: Phase;
+  /** When the press that opened the view began (event time, ms; -Infinity for none). */
+  openedBy: number;
+}
+
+/**
+ * What covers the boards: the one record of which views are open, on their way or on
+ * their way out. Back, the history's entry, the Android back handler, the arrow keys
+ * and what is mounted are all read from it.
+ */
+export interface Cover {
+  /** The views not closed, in the order they were opened: the last lies on top. */
+  views: readonly CoverEntry[];
+  /** The views kept mounted once their code is in: each opened once, and the drawer from start-up on. */
+  kept: ReadonlySet<ViewName>;
+}
+
+export const NOTHING_COVERS: Cover = { views: [], kept: new Set() };
+
+/** A view's phase, or undefined while it is closed. */
+export function phaseOf(cover: Cover, name: ViewName): Phase | undefined {
+  return cover.views.find((view) => view.name === name)?.phase;
+}
+
+/** Whether anything is on screen over the boards, open or on its way out: back is the game's. */
+export function anythingShown(cover: Cover): boolean {
+  return cover.views.some((view) => view.phase !== 'arriving');
+}
+
+/** Whether the boards take keys: no view is open over them. */
+export function boardsInFront(cover: Cover): boolean {
+  return !cover.views.some((view) => view.phase === 'open');
+}
+
+/** The top-most open view other than the drawer, if any. */
+export function viewOverDrawer(cover: Cover): ViewName | undefined {
+  return topMost(cover, (view) => view.phase === 'open' && view.name !== 'drawer')?.name;
+}
+
+/**
+ * The player opens `name` by a press that began at `openedBy`; `ready` says whether
+ * its code is in, so that it is on screen at once, or arrives later. A view opened
+ * again on its way out comes back on top.
+ */
+export function opened(cover: Cover, name: ViewName, openedBy: number, ready: boolean): Cover {
+  const phase = ready ? 'open' : 'arriving';
+  return {
+    views: [...without(cover.views, name), { name, phase, openedBy }],
+    kept: cover.kept.has(name) ? cover.kept : new Set([...cover.kept, name]),
+  };
+}
+
+/** `name`'s code has come: if the player still waits for it, it opens. */
+export function arrived(cover: Cover, name: ViewName): Cover {
+  return change(cover, name, (view) => (view.phase === 'arriving' ? 'open' : view.phase));
+}
+
+/**
+ * The player closes `name` (a barrier tap, Escape, a drag): an open view starts its
+ * way out; one still arriving is called off, so that its code opens nothing when it
+ * comes.
+ */
+export function closed(cover: Cover, name: ViewName): Cover {
+  return change(cover, name, (view) =>
+    view.phase === 'open' ? 'closing' : view.phase === 'closing' ? 'closing' : undefined,
+  );
+}
+
+/** `name` has left the screen (its transition has ended). */
+export function gone(cover: Cover, name: ViewName): Cover {
+  return change(cover, name, (view) => (view.phase === 'closing' ? undefined : view.phase));
+}
+
+/**
+ * Back: the top-most view the player still sees and can act on closes, and every
+ * opening still waiting for its code is called off. A back while the views only slide
+ * out closes nothing more.
+ */
+export function backed(cover: Cover): Cover {
+  const top = topMost(cover, (view) => view.phase === 'open');
+  const views = cover.views
+    .filter((view) => view.phase !== 'arriving')
+    .map((view) => (view === top ? { ...view, phase: 'closing' as const } : view));
+  return views.length === cover.views.length && !top ? cover : { ...cover, views };
+}
+
+/** Every opening still waiting for its code is called off ("Not now"). */
+export function openingsCalledOff(cover: Cover): Cover {
+  const views = cover.views.filter((view) => view.phase !== 'arriving');
+  return views.length === cover.views.length ? cover : { ...cover, views };
+}
+
+/** The drawer is kept mounted from start-up on, hidden, for its swipe from the edge. */
+export function drawerKept(cover: Cover): Cover {
+  return cover.kept.has('drawer') ? cover : { ...cover, kept: new Set([...cover.kept, 'drawer']) };
+}
+
+/** The top-most view that `matches` (`findLast` is newer than the web views the game runs on). */
+function topMost(cover: Cover, matches: (view: CoverEntry) => boolean) {
+  return [...cover.views].reverse().find(matches);
+}
+
+function without(views: readonly CoverEntry[], name: ViewName) {
+  return views.filter((view) => view.name !== name);
+}
+
+/** `name`'s entry with the phase `next` gives it (undefined: closed), or `cover` as it was. */
+function change(cover: Cover, name: ViewName, next: (view: CoverEntry) => Phase | undefined) {
+  const view = cover.views.find((v) => v.name === name);
+  if (!view) return cover;
+  const phase = next(view);
+  if (phase === view.phase) return cover;
+  const views = phase
+    ? cover.views.map((v) => (v === view ? { ...v, phase } : v))
+    : without(cover.views, name);
+  return { ...cover, views };
+}

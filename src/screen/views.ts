@@ -1,0 +1,133 @@
+import { latestPressTime } from '../lifecycle/settledPresses.ts';
+import type { StartStep } from '../lifecycle/afterStart.ts';
+import type { Sound } from '../platform/sound.ts';
+import {
+  ARRIVAL_MS,
+  arrived,
+  backed,
+  closed,
+  drawerKept,
+  gone,
+  NOTHING_COVERS,
+  opened,
+  openingsCalledOff,
+  phaseOf,
+  type Cover,
+  type ViewName,
+} from './cover.ts';
+import { createStore, type Store } from './valueStore.ts';
+import { hasCode, loadCode, VIEW_CHUNKS } from './viewCode.ts';
+
+/*
+ * The views over the screen: the drawer, the rules sheet, the two settings dialogs and
+ * the win dialog. One record, the cover (cover.ts), says which are open, on their way
+ * in or on their way out; back, the history's entry, the Android back handler, the
+ * arrow keys and mounting are all read from it.
+ *
+ * Opening: a view whose code is in is open at once; one whose code is not yet in is
+ * arriving, fetched then, counted for nothing until it comes and opened when it comes,
+ * unless the player has closed it or gone back meanwhile. Closing: an open view is on
+ * its way out until its transition ends, then closed. Failing to arrive: code that
+ * fails, or has not come within `ARRIVAL_MS`, brings a plain notice (reload, or go on
+ * playing); the next opening asks for it again.
+ *
+ * When code loads and views mount:
+ * - The first frame needs none of them: it is plain markup, and the views come in
+ *   chunks of their own, after it.
+ * - After the first frame (`afterStart`: the load event, a drawn frame, then 1.5 s for
+ *   the first taps), one step per idle moment: the service worker's registration
+ *   (main.tsx); each view's code, fetched and run, not mounted; the drawer, mounted
+ *   hidden and whole, since its swipe from the edge needs it there; the win sound.
+ *   Until the drawer is mounted, a strip of the first frame at the edge takes the swipe.
+ * - Every other view mounts on its first opening and then stays mounted, so later
+ *   openings only toggle it. The rules sheet alone is mounted only while it is on
+ *   screen: a swipeable sheet listens to touches on the whole page, which every tap on
+ *   a tile would run.
+ *
+ * Three timers decide when anything happens here: the 1.5 s quiet after the first
+ * frame, so the first taps meet no start-up work; each step's idle moment (at most 1 s
+ * away), so steps fall between frames; and `ARRIVAL_MS`, so a player waiting for a view
+ * on a stalled connection is told.
+ */
+
+/** The views over the screen: what covers the boards, and the ways it changes. */
+export interface Views {
+  cover: Store<Cover>;
+  /** Whether the player is told that what they opened could not be loaded. */
+  notice: Store<boolean>;
+  /** The player opens `name`, by the latest press (or none). */
+  open(name: ViewName): void;
+  /** The player closes `name`. */
+  close(name: ViewName): void;
+  /** `name` has left the screen. */
+  gone(name: ViewName): void;
+  /** Back, as the game takes it. */
+  back(): void;
+  /** "Not now": the notice goes, and every opening still waiting is called off. */
+  notNow(): void;
+  /** What start-up does for the views, one step each (see `afterStart`). */
+  startupSteps(sound: Sound): StartStep[];
+}
+
+/** Logs a view's failure, once: the two settings dialogs share their code. */
+const logged = new WeakSet<object>();
+function logFailure(error: unknown) {
+  if (typeof error === 'object' && error !== null) {
+    if (logged.has(error)) return;
+    logged.add(error);
+  }
+  console.error('A view over the game could not be shown:', error);
+}
+
+export function createViews(): Views {
+  const cover = createStore(NOTHING_COVERS);
+  const notice = createStore(false);
+  const tell = (shown: boolean) => notice.setState(() => shown);
+  const change = (next: (cover: Cover) => Cover) => cover.setState(next);
+  const arriving = (name: ViewName) => phaseOf(cover.getState(), name) === 'arriving';
+  // From the first screen on, each press is noted, so the press that opens a view is known.
+  latestPressTime();
+
+  return {
+    cover,
+    notice,
+    open(name) {
+      const ready = hasCode(name);
+      tell(false);
+      change((c) => opened(c, name, latestPressTime(), ready));
+      if (ready) return;
+      const late = setTimeout(() => arriving(name) && tell(true), ARRIVAL_MS);
+      loadCode(name).then(
+        () => {
+          clearTimeout(late);
+          if (!arriving(name)) return;
+          tell(false);
+          change((c) => arrived(c, name));
+        },
+        (error: unknown) => {
+          clearTimeout(late);
+          if (!arriving(name)) return;
+          logFailure(error);
+          change((c) => closed(c, name));
+          tell(true);
+        },
+      );
+    },
+    close: (name) => change((c) => closed(c, name)),
+    gone: (name) => change((c) => gone(c, name)),
+    back() {
+      tell(false);
+      change(backed);
+    },
+    notNow() {
+      tell(false);
+      change(openingsCalledOff);
+    },
+    startupSteps: (sound) => [
+      // Code that fails here is asked for again when its view opens.
+      ...VIEW_CHUNKS.map((load) => () => load().catch(() => {})),
+      () => change(drawerKept),
+      () => sound.preload(),
+    ],
+  };
+}
