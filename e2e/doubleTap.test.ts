@@ -90,17 +90,22 @@ test.beforeEach(async ({ page }) => {
 
 const MENU_BUTTON = 'button[aria-label="Open navigation menu"]';
 
-/** Slows the page's CPU as a cheap phone's is, so the views render slowly. */
-async function throttle(page: Page, rate = 4) {
+/** Slows the page's CPU `rate` times, as a cheap phone's is, so the views render slowly. */
+async function throttle(page: Page, rate: number) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-for (const apart of [HOLD, 100, 150, 250, 280]) {
-  test(`a double tap on the menu button, ${apart} ms apart, opens the drawer and nothing else, on a slow phone too`, async ({
+/** The renderer's speeds the guard must not depend on: this machine's, and a slow phone's. */
+const CPU_RATES = [1, 4];
+
+for (const [apart, rate] of [HOLD, 100, 150, 250, 280].flatMap((ms) =>
+  CPU_RATES.map((r) => [ms, r]),
+)) {
+  test(`a double tap on the menu button, ${apart} ms apart, opens the drawer and nothing else, at ${rate}× CPU`, async ({
     page,
   }) => {
-    await throttle(page);
+    await throttle(page, rate);
     const button = await centre(page, MENU_BUTTON);
     const ripples = await countRipples(page);
     await doubleTap(page, apart, button);
@@ -141,15 +146,17 @@ for (const [entry, view] of [
   }
 }
 
-for (const apart of [300, 380]) {
-  test(`a fast player's tap on "Rules" ${apart} ms after the menu button's opens the sheet`, async ({
+for (const [apart, rate] of [300, 380].flatMap((ms) =>
+  CPU_RATES.map((r): [number, number] => [ms, r]),
+)) {
+  test(`a fast player's tap on "Rules" ${apart} ms after the menu button's opens the sheet, at ${rate}× CPU`, async ({
     page,
   }) => {
     await openMenu(page);
     const rules = await centre(page, 'nav[aria-label=Menu] button:text-is("Rules")');
     await closeMenu(page);
     await stillness(page);
-    await throttle(page);
+    await throttle(page, rate);
     await doubleTap(page, apart, await centre(page, MENU_BUTTON), rules);
     await expect(page.getByRole('dialog', { name: 'Rules' })).toBeVisible();
   });
