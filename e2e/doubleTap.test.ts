@@ -100,7 +100,7 @@ async function throttle(page: Page, rate: number) {
 const CPU_RATES = [1, 4];
 
 for (const [apart, rate] of [HOLD, 100, 150, 250, 280].flatMap((ms) =>
-  CPU_RATES.map((r) => [ms, r]),
+  CPU_RATES.map((r): [number, number] => [ms, r]),
 )) {
   test(`a double tap on the menu button, ${apart} ms apart, opens the drawer and nothing else, at ${rate}× CPU`, async ({
     page,
