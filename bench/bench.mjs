@@ -796,10 +796,13 @@ async function main() {
   }
 
   if (ONLY.has('views')) {
-    const times = { menu: [], rules: [], gridSize: [], theme: [], win: [], sound: [] };
-    for (let run = 0; run < VIEW_RUNS; run++) {
-      const result = await viewsRun(browser, pages[0]);
-      for (const [view, list] of Object.entries(result)) times[view].push(...list);
+    // The game, and with --b the other build, interleaved: the floor has no views.
+    const viewPages = pages.filter(([name]) => name === 'game' || name === 'b');
+    const timesOf = {};
+    for (const target of interleaved(viewPages, VIEW_RUNS)) {
+      const result = await viewsRun(browser, target);
+      const times = (timesOf[target[0]] ??= {});
+      for (const [view, list] of Object.entries(result)) (times[view] ??= []).push(...list);
       process.stderr.write('.');
     }
     const names = {
@@ -810,17 +813,18 @@ async function main() {
       win: 'the win dialog',
       sound: 'the win sound',
     };
-    for (const [view, list] of Object.entries(times)) {
-      const first = list.filter((_, k) => k % VIEW_OPENINGS === 0);
-      const later = list.filter((_, k) => k % VIEW_OPENINGS !== 0);
-      const budget = view === 'sound' ? 'p95 ≤ 50 ms' : 'p95 ≤ 100 ms, later p95 ≤ 50 ms';
-      notes.push(
-        `${names[view]}: ${view === 'sound' ? 'tap → start' : 'tap → first frame'} p50 ${median(list).toFixed(0)} ms, ` +
-          `p95 ${quantile(list, 0.95).toFixed(0)} ms, max ${Math.max(...list).toFixed(0)} ms; ` +
-          `first openings median ${median(first).toFixed(0)}, max ${Math.max(...first).toFixed(0)}; ` +
-          `later openings p95 ${quantile(later, 0.95).toFixed(0)} ms (budget ${budget})`,
-      );
-    }
+    for (const [name, times] of Object.entries(timesOf))
+      for (const [view, list] of Object.entries(times)) {
+        const first = list.filter((_, k) => k % VIEW_OPENINGS === 0);
+        const later = list.filter((_, k) => k % VIEW_OPENINGS !== 0);
+        const budget = view === 'sound' ? 'p95 ≤ 50 ms' : 'p95 ≤ 100 ms, later p95 ≤ 50 ms';
+        notes.push(
+          `${name}, ${names[view]}: ${view === 'sound' ? 'tap → start' : 'tap → first frame'} p50 ${median(list).toFixed(0)} ms, ` +
+            `p95 ${quantile(list, 0.95).toFixed(0)} ms, max ${Math.max(...list).toFixed(0)} ms; ` +
+            `first openings median ${median(first).toFixed(0)}, max ${Math.max(...first).toFixed(0)}; ` +
+            `later openings p95 ${quantile(later, 0.95).toFixed(0)} ms (budget ${budget})`,
+        );
+      }
   }
 
   if (ONLY.has('taps')) {
