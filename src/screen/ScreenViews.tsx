@@ -2,7 +2,7 @@ import { memo, useMemo, useSyncExternalStore } from 'react';
 import type { GridSize } from '../game/board.ts';
 import type { ThemeIndex } from '../game/game.ts';
 import type { SideMenuProps } from '../menu/SideMenu.tsx';
-import type { ViewName } from './cover.ts';
+import { viewOverDrawer, type ViewName } from './cover.ts';
 import { EdgeSwipe } from './EdgeSwipe.tsx';
 import { viewCode } from './viewCode.ts';
 import { ViewFailureNotice } from './ViewFailureNotice.tsx';
@@ -59,7 +59,12 @@ export const ScreenViews = memo(function ScreenViews({
   return (
     <>
       {Drawer && kept('drawer') ? (
-        <Drawer {...state('drawer')} {...props.drawer} {...menu} />
+        <Drawer
+          {...state('drawer')}
+          {...props.drawer}
+          {...menu}
+          covered={viewOverDrawer(cover) !== undefined}
+        />
       ) : (
         <EdgeSwipe onSwipe={props.drawer.onOpen} />
       )}
