@@ -16,10 +16,19 @@ export interface WinDialogProps {
 const PICTURE = `${import.meta.env.BASE_URL}assets/images/congrats.png`;
 
 /**
- * "CONGRATS !!!" with its picture, which spans the dialog's width and is no taller
- * than leaves the whole dialog inside the window, a landscape one too. It has no
- * buttons: a tap outside it, or the back action, closes it, and closing it changes
- * nothing in the game.
+ * Gives the content the focus as the dialog opens (the dialog mounts anew at each
+ * opening), so that the arrow, page, Home and End keys scroll it from the start. Done
+ * as it mounts, before the toolkit would focus the dialog itself, which scrolls nothing.
+ */
+function takeFocus(content: HTMLDivElement | null) {
+  content?.focus();
+}
+
+/**
+ * "CONGRATS !!!" with its picture, which spans the content's width with its aspect
+ * ratio kept. In a window too low for it, the content scrolls under the title, by
+ * touch or by keyboard. It has no buttons: a tap outside it, or the back action,
+ * closes it, and closing it changes nothing in the game.
  */
 export const WinDialog = memo(function WinDialog({ open, onClose, onExited }: WinDialogProps) {
   const titleId = useId();
@@ -33,7 +42,8 @@ export const WinDialog = memo(function WinDialog({ open, onClose, onExited }: Wi
       slotProps={{ transition: { onExited } }}
     >
       <DialogTitle id={titleId}>CONGRATS !!!</DialogTitle>
-      <DialogContent>
+      {/* The dialog itself is not a scroller, so the keyboard reaches the content. */}
+      <DialogContent ref={takeFocus} tabIndex={0}>
         <img
           src={PICTURE}
           alt="A golden trophy in a shower of confetti"
