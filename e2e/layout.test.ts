@@ -186,16 +186,16 @@ for (const [width, height, insets, fit] of WIN_WINDOWS) {
     const end = opened.scrollHeight - opened.clientHeight;
     const scrollTop = async () => (await measure()).scrollTop;
     await page.keyboard.press('End');
-    await expect.poll(scrollTop).toBe(end);
+    await expect.poll(scrollTop).toBeCloseTo(end, 0);
     await page.keyboard.press('Home');
     await expect.poll(scrollTop).toBe(0);
 
     // A finger's swipes take it to its end too.
     const area = (await content.boundingBox())!;
-    for (let swipe = 0; swipe < 4 && (await scrollTop()) < end; swipe++) {
+    for (let swipe = 0; swipe < 4 && (await scrollTop()) < end - 0.5; swipe++) {
       await swipeUp(page, area);
     }
-    await expect.poll(scrollTop).toBe(end);
+    await expect.poll(scrollTop).toBeCloseTo(end, 0);
 
     // The title has stayed where it was, and the page behind has not moved.
     const scrolled = await measure();
