@@ -42,7 +42,7 @@ export const WinDialog = memo(function WinDialog({ open, onClose, onExited }: Wi
       slotProps={{ transition: { onExited } }}
     >
       <DialogTitle id={titleId}>CONGRATS !!!</DialogTitle>
-      {/* The dialog itself is not a scroller, so the keyboard reaches the content. */}
+      {/* The content, not the dialog, is what scrolls: the keyboard must reach it. */}
       <DialogContent ref={takeFocus} tabIndex={0}>
         <img
           src={PICTURE}
