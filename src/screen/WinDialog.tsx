@@ -16,7 +16,7 @@ export interface WinDialogProps {
 const PICTURE = `${import.meta.env.BASE_URL}assets/images/congrats.png`;
 
 /**
- * Gives the content the focus as the dialog opens (the dialog mounts anew at each
+ * Gives the content the focus as the dialog opens (the toolkit mounts it anew at each
  * opening), so that the arrow, page, Home and End keys scroll it from the start. Done
  * as it mounts, before the toolkit would focus the dialog itself, which scrolls nothing.
  */
