@@ -167,6 +167,10 @@ export default defineConfig(({ mode }) => {
           clientsClaim: true,
           cleanupOutdatedCaches: true,
           navigateFallback: 'index.html',
+          // robots.txt is for crawlers, which run no service worker: it stays out of the
+          // precache (the glob above takes no .txt), and opened in a tab it comes from the
+          // server, not as the game's page.
+          navigateFallbackDenylist: [/\/robots\.txt$/],
         },
       }),
     ],

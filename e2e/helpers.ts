@@ -15,14 +15,18 @@ export interface Insets {
 /** Each page's DevTools session: an override lasts as long as the session that set it. */
 const sessions = new WeakMap<Page, Promise<CDPSession>>();
 
+/** The page's one DevTools session, opened at the first call. */
+export function devTools(page: Page): Promise<CDPSession> {
+  if (!sessions.has(page)) sessions.set(page, page.context().newCDPSession(page));
+  return sessions.get(page)!;
+}
+
 /**
  * Makes Chromium report `insets` as the page's safe area, as an Android phone drawing
  * the app edge to edge does: env(safe-area-inset-*) then holds them.
  */
 export async function setInsets(page: Page, insets: Insets) {
-  if (!sessions.has(page)) sessions.set(page, page.context().newCDPSession(page));
-  const session = await sessions.get(page)!;
-  await session.send('Emulation.setSafeAreaInsetsOverride', { insets });
+  await (await devTools(page)).send('Emulation.setSafeAreaInsetsOverride', { insets });
 }
 
 /** A board panel, found even while a modal view hides the page from assistive technology. */

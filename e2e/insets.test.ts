@@ -211,7 +211,9 @@ for (const [name, viewport, insets] of DIALOG_CASES) {
         dialog.locator('xpath=ancestor::*[contains(@class, "MuiDialog-container")]'),
       ).toHaveCSS('opacity', '1');
       await expectClear(page, dialog, insets);
-      await expectClear(page, dialog.locator('h2, p, button, img'), insets);
+      // The win picture may be taller than the window: what shows of it is what its
+      // content, the scroller, shows.
+      await expectClear(page, dialog.locator('h2, p, button, .MuiDialogContent-root'), insets);
     };
 
     // The dialogs open over the drawer, which stays open beneath them.

@@ -117,6 +117,39 @@ test('after one visit the game starts and plays offline, every file from the cac
   expect(elsewhere).toEqual([]);
 });
 
+test('robots.txt lets every crawler index the game, and the service worker leaves it to the server', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  // Only a crawler asks for it, and a crawler runs no service worker: not precached.
+  const cached = await page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) {
+        paths.push(new URL(request.url).pathname);
+      }
+    }
+    return paths;
+  });
+  expect(cached).toContain('/index.html');
+  expect(cached).not.toContain('/robots.txt');
+
+  // Opened in the tab, it is the file itself, not the game's page in its place.
+  const response = (await page.goto('/robots.txt'))!;
+  expect(response.fromServiceWorker()).toBe(false);
+  expect(response.headers()['content-type']).toMatch(/^text\/plain/);
+  const rules = (await response.text())
+    .split('\n')
+    .map((line) => line.replace(/#.*/, '').trim())
+    .filter(Boolean);
+  expect(rules).toEqual(['User-agent: *', 'Allow: /']);
+});
+
 /**
  * Taps the top-most view's barrier and goes back `ms` after the view has begun to
  * close, timed in the page from the first transition the tap starts, so that a busy

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
+  devTools,
   type Insets,
   menuEntry,
   openMenu,
@@ -97,32 +98,110 @@ for (const width of [320, 360, 412]) {
   });
 }
 
-for (const [width, height] of [
-  [915, 412],
-  [568, 320],
-  [412, 839],
-] as const) {
-  test(`at ${width}×${height}, the whole win dialog fits the window without scrolling`, async ({
+/** Drags a finger up across `box`, from near its bottom to near its top, as a swipe. */
+async function swipeUp(page: Page, box: { x: number; y: number; width: number; height: number }) {
+  const session = await devTools(page);
+  const x = box.x + box.width / 2;
+  const [from, to] = [box.y + box.height - 10, box.y + 10];
+  await session.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y: from }],
+  });
+  for (let step = 1; step <= 10; step++) {
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: from + ((to - from) * step) / 10 }],
+    });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * A phone upright with its status and button bars, the same phone sideways and a small
+ * one sideways (the cutout at one side, the button bar at the other), and whether the
+ * win picture is too tall for the dialog's content there.
+ */
+const WIN_WINDOWS = [
+  [412, 915, { top: 36, right: 0, bottom: 48, left: 0 }, 'fits'],
+  [915, 412, { top: 24, right: 48, bottom: 0, left: 40 }, 'scrolls'],
+  [568, 320, { top: 24, right: 40, bottom: 0, left: 48 }, 'scrolls'],
+] as const;
+
+for (const [width, height, insets, fit] of WIN_WINDOWS) {
+  test(`at ${width}×${height} with the system bars, the win picture spans the dialog's content and ${fit === 'fits' ? 'shows whole' : 'scrolls to its end by touch and by keyboard'}`, async ({
     page,
   }) => {
     await page.setViewportSize({ width, height });
+    await setInsets(page, insets);
     await page.goto('/');
     await solveByTapping(page);
     const dialog = page.getByRole('dialog', { name: 'CONGRATS !!!' });
-    await expect(dialog).toBeVisible();
-    const picture = dialog.getByRole('img');
-    await expect(picture).toHaveJSProperty('complete', true);
-    const paper = (await dialog.boundingBox())!;
-    expect(inside(paper, { x: 0, y: 0, width, height })).toBe(true);
-    expect(inside((await picture.boundingBox())!, paper)).toBe(true);
+    // Measured once it has faded in.
+    await expect(
+      dialog.locator('xpath=ancestor::*[contains(@class, "MuiDialog-container")]'),
+    ).toHaveCSS('opacity', '1');
+    await expect(dialog.getByRole('img')).toHaveJSProperty('complete', true);
     const content = dialog.locator('.MuiDialogContent-root');
-    const { scrollHeight, clientHeight } = await content.evaluate((element) => ({
-      scrollHeight: element.scrollHeight,
-      clientHeight: element.clientHeight,
-    }));
-    expect(scrollHeight).toBeLessThanOrEqual(clientHeight);
-    // The picture is shown, not squeezed to nothing: at least a third of the window high.
-    expect((await picture.boundingBox())!.height).toBeGreaterThan(height / 3);
+    const measure = () =>
+      content.evaluate((element) => {
+        const style = getComputedStyle(element);
+        const picture = element.querySelector('img')!;
+        const box = picture.getBoundingClientRect();
+        return {
+          width:
+            element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight),
+          padding: parseFloat(style.paddingTop) + parseFloat(style.paddingBottom),
+          clientHeight: element.clientHeight,
+          scrollHeight: element.scrollHeight,
+          scrollTop: element.scrollTop,
+          picture: { width: box.width, height: box.height },
+          aspect: picture.naturalHeight / picture.naturalWidth,
+          title: document.querySelector('.MuiDialogTitle-root')!.getBoundingClientRect().top,
+          page: { scrollY, header: document.querySelector('header')!.getBoundingClientRect().top },
+        };
+      });
+    const opened = await measure();
+
+    // The picture spans the content, its height following its width; the content holds
+    // all of it.
+    expect(opened.picture.width).toBeCloseTo(opened.width, 1);
+    expect(opened.picture.height).toBeCloseTo(opened.picture.width * opened.aspect, 0);
+    expect(Math.abs(opened.scrollHeight - opened.picture.height - opened.padding)).toBeLessThan(1);
+    expect(opened.scrollHeight > opened.clientHeight, 'taller than the content').toBe(
+      fit === 'scrolls',
+    );
+    // The dialog lies whole in the area clear of the insets.
+    const clear = {
+      x: insets.left,
+      y: insets.top,
+      width: width - insets.left - insets.right,
+      height: height - insets.top - insets.bottom,
+    };
+    expect(inside((await dialog.boundingBox())!, clear), 'the dialog clear of the bars').toBe(true);
+
+    // The content has the focus, and keeps it: the keys scroll it at once.
+    await expect(content).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(content).toBeFocused();
+    const end = opened.scrollHeight - opened.clientHeight;
+    const scrollTop = async () => (await measure()).scrollTop;
+    await page.keyboard.press('End');
+    await expect.poll(scrollTop).toBeCloseTo(end, 0);
+    await page.keyboard.press('Home');
+    await expect.poll(scrollTop).toBe(0);
+
+    // A finger's swipes take it to its end too.
+    const area = (await content.boundingBox())!;
+    for (let swipe = 0; swipe < 4 && (await scrollTop()) < end - 0.5; swipe++) {
+      await swipeUp(page, area);
+    }
+    await expect.poll(scrollTop).toBeCloseTo(end, 0);
+
+    // The title has stayed where it was, and the page behind has not moved.
+    const scrolled = await measure();
+    expect(scrolled.title).toBe(opened.title);
+    expect(scrolled.page).toEqual({ scrollY: 0, header: 0 });
+    await expect(dialog).toBeVisible();
   });
 }
 
@@ -151,8 +230,8 @@ test('every dynamic-viewport size in the styles has a fixed-viewport fallback be
       });
     }
   }
-  // The screen's height, the text size and the win picture's height.
-  expect(checked).toBeGreaterThanOrEqual(3);
+  // The screen's height and the text size.
+  expect(checked).toBeGreaterThanOrEqual(2);
 });
 
 /**

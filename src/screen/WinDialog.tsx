@@ -18,11 +18,20 @@ export interface WinDialogProps {
 const PICTURE = `${import.meta.env.BASE_URL}assets/images/congrats.png`;
 
 /**
- * "CONGRATS !!!" with its picture, which spans the dialog's width and is no taller
- * than leaves the whole dialog inside the window, a landscape one too. It has no
- * buttons: a tap outside it, or the back action, closes it, and closing it changes
- * nothing in the game. Once opened it stays mounted, hidden, so that a later win only
- * shows it again.
+ * Gives the content the focus as the dialog begins to open, so that the arrow, page,
+ * Home and End keys scroll it from the start: the toolkit would focus the dialog
+ * itself, which scrolls nothing, but leaves the focus where it is if it is inside.
+ */
+function takeFocus(dialog: HTMLElement) {
+  dialog.querySelector<HTMLElement>('.MuiDialogContent-root')?.focus();
+}
+
+/**
+ * "CONGRATS !!!" with its picture, which spans the content's width with its aspect
+ * ratio kept. In a window too low for it, the content scrolls under the title, by
+ * touch or by keyboard. It has no buttons: a tap outside it, or the back action,
+ * closes it, and closing it changes nothing in the game. Once opened it stays mounted,
+ * hidden, so that a later win only shows it again.
  */
 export const WinDialog = memo(function WinDialog({
   open,
@@ -39,10 +48,11 @@ export const WinDialog = memo(function WinDialog({
       open={open}
       onClose={onClose}
       aria-labelledby={titleId}
-      slotProps={{ transition: { onExited } }}
+      slotProps={{ transition: { onEntering: takeFocus, onExited } }}
     >
       <DialogTitle id={titleId}>CONGRATS !!!</DialogTitle>
-      <DialogContent>
+      {/* The content, not the dialog, is what scrolls: the keyboard must reach it. */}
+      <DialogContent tabIndex={0}>
         <img
           src={PICTURE}
           alt="A golden trophy in a shower of confetti"
