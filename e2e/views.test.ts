@@ -147,6 +147,8 @@ test.describe('a view whose code does not come', () => {
     await page.getByRole('button', { name: 'Open navigation menu' }).tap();
     const startedAt = Date.now();
 
+    // The first frame's edge strip stays for the swipe until the drawer is there.
+    await expect(page.locator('[class*=edgeSwipe]')).toHaveCount(1);
     // Nothing is on screen, so the boards take keys, and no history entry was made.
     const board = await readBoard(page, 'CURRENT STATE');
     await page.keyboard.press(board.indexOf('*') % 3 < 2 ? 'ArrowLeft' : 'ArrowRight');
