@@ -8,7 +8,6 @@ import {
   tapToOneMoveLeft,
   tiles,
 } from './helpers.ts';
-import { DOUBLE_TAP_MS } from '../src/lifecycle/settledPresses.ts';
 
 /** How long a finger rests on the glass in each tap, in ms. */
 const HOLD = 40;
@@ -165,33 +164,24 @@ for (const [apart, rate] of [300, 380].flatMap((ms) =>
 test('a click on an entry that no press on the drawer began is taken at once, as an assistive activation', async ({
   page,
 }) => {
-  // As soon as the drawer shows, a click with a press count and no press on the drawer,
-  // as Chromium on Android may deliver one: how long after the opening press it came.
-  const gap = page.evaluate(
-    () =>
-      new Promise<number>((done) => {
-        let pressedAt: number | undefined;
-        addEventListener('pointerdown', (event) => (pressedAt = event.timeStamp), {
-          capture: true,
-          once: true,
-        });
-        const look = () => {
-          const entry = document.querySelector('nav[aria-label=Menu] button');
-          if (pressedAt === undefined || !entry?.checkVisibility({ visibilityProperty: true })) {
-            requestAnimationFrame(look);
-            return;
-          }
-          entry.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
-          done(performance.now() - pressedAt);
-        };
-        look();
-      }),
-  );
+  // Right after the tap that opens the drawer, in the next task, a click with a press
+  // count and no press on the drawer, as Chromium on Android may deliver one. It comes
+  // within a double tap's window of the opening press wherever the machine is quick
+  // enough; taken or not, it must not depend on that.
+  await page.evaluate(() => {
+    const menuButton = document.querySelector('button[aria-label="Open navigation menu"]')!;
+    const activate = () =>
+      document
+        .querySelector('nav[aria-label=Menu] button')!
+        .dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+    menuButton.addEventListener('click', () => setTimeout(activate), { once: true });
+  });
   const cdp = await page.context().newCDPSession(page);
   const point = await centre(page, MENU_BUTTON);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  expect(await gap).toBeLessThan(DOUBLE_TAP_MS);
+  await Promise.all([
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] }),
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  ]);
   await expect(page.getByRole('dialog', { name: 'Rules' })).toBeVisible();
 });
 

@@ -23,8 +23,6 @@ export interface MenuDrawerProps extends SideMenuProps {
   onExited?: () => void;
   /** When the press that opened it began (see `useSettledPresses`). */
   openedBy: number;
-  /** Whether a view is open over it, which then keeps the focus. */
-  covered: boolean;
 }
 
 /**
@@ -38,7 +36,6 @@ export const MenuDrawer = memo(function MenuDrawer({
   onClose,
   onExited,
   openedBy,
-  covered,
   ...entries
 }: MenuDrawerProps) {
   const settled = useSettledPresses(open, openedBy);
@@ -48,10 +45,6 @@ export const MenuDrawer = memo(function MenuDrawer({
       open={open}
       onOpen={onOpen}
       onClose={onClose}
-      // Covered, the drawer leaves the focus to the view over it. A dialog kept mounted
-      // takes focus before the toolkit counts it as the top-most modal (on React, its
-      // effects run in that order), and the drawer would pull the focus back.
-      ModalProps={{ disableEnforceFocus: covered }}
       slotProps={{
         paper: { sx: DRAWER_PAPER, 'aria-label': 'Menu' },
         // Mounted open (opened before start-up had mounted it), it slides in all the same.

@@ -2,7 +2,7 @@ import { memo, useMemo, useSyncExternalStore } from 'react';
 import type { GridSize } from '../game/board.ts';
 import type { ThemeIndex } from '../game/game.ts';
 import type { SideMenuProps } from '../menu/SideMenu.tsx';
-import { viewOverDrawer, type ViewName } from './cover.ts';
+import type { ViewName } from './cover.ts';
 import { EdgeSwipe } from './EdgeSwipe.tsx';
 import { viewCode } from './viewCode.ts';
 import { ViewFailureNotice } from './ViewFailureNotice.tsx';
@@ -59,12 +59,7 @@ export const ScreenViews = memo(function ScreenViews({
   return (
     <>
       {Drawer && kept('drawer') ? (
-        <Drawer
-          {...state('drawer')}
-          {...props.drawer}
-          {...menu}
-          covered={viewOverDrawer(cover) !== undefined}
-        />
+        <Drawer {...state('drawer')} {...props.drawer} {...menu} />
       ) : (
         <EdgeSwipe onSwipe={props.drawer.onOpen} />
       )}
