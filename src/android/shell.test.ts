@@ -75,4 +75,19 @@ describe('the shell config', () => {
   it('starts with the back handler off, so back is the system\'s until a view opens', () => {
     expect(config.plugins?.App).toEqual({ disableBackButtonHandler: true });
   });
+
+  it("shows a page of the build's own instead of the game on a web view older than the build's floor", () => {
+    const viteConfig = readFileSync(join(import.meta.dirname, '../../vite.config.ts'), 'utf8');
+    const floor = /const BROWSER_TARGETS = \[[^\]]*'chrome(\d+)'/.exec(viteConfig)?.[1];
+    expect(config.android?.minWebViewVersion).toBe(Number(floor));
+
+    const page = readFileSync(join(import.meta.dirname, '../../public', config.server!.errorPath!), 'utf8');
+    const doc = new DOMParser().parseFromString(page, 'text/html');
+    expect(doc.querySelector('p')?.textContent).toMatch(/needs a newer Android System WebView/);
+    expect(doc.querySelector('a')?.getAttribute('href')).toBe(
+      'https://play.google.com/store/apps/details?id=com.google.android.webview',
+    );
+    // Nothing that an old web view could fail on: no scripts, no styles of its own file.
+    expect(doc.querySelectorAll('script, link')).toHaveLength(0);
+  });
 });
