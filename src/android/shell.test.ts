@@ -71,6 +71,35 @@ describe('the launcher icon and the splash', () => {
   });
 });
 
+describe("the shell's Java", () => {
+  const java = (name: string) =>
+    readFileSync(join(main, 'java/com/example/targetslide', `${name}.java`), 'utf8');
+
+  it('asks nothing of a bridge before it is known to exist', () => {
+    // Without a web view, BridgeActivity shows its message and makes no bridge: the
+    // shell's plugin is set up with the bridge, and the activity never asks for it.
+    const activity = java('MainActivity');
+    expect(activity).not.toContain('getBridge()');
+    expect(activity.indexOf('registerPlugin(ShellPlugin.class)')).toBeGreaterThan(-1);
+    expect(activity.indexOf('registerPlugin(ShellPlugin.class)')).toBeLessThan(
+      activity.indexOf('super.onCreate('),
+    );
+  });
+
+  it('answers the call the page makes to switch back, on the main thread', () => {
+    const plugin = java('ShellPlugin');
+    const native = readFileSync(join(import.meta.dirname, '../platform/native.ts'), 'utf8');
+    expect(native).toMatch(/registerPlugin<[\s\S]*?>\('Shell'\)/);
+    expect(native).toContain('Shell.toggleBackButtonHandler({ enabled })');
+    expect(plugin).toContain('@CapacitorPlugin(name = "Shell")');
+    expect(plugin).toMatch(/@PluginMethod\s+public void toggleBackButtonHandler\(PluginCall call\)/);
+    const method = plugin.slice(plugin.indexOf('public void toggleBackButtonHandler'));
+    expect(method).toMatch(
+      /executeOnMainThread\(\(\) -> \{\s*appPlugin\.toggleBackButtonHandler\(call\);/,
+    );
+  });
+});
+
 describe('the shell config', () => {
   it('starts with the back handler off, so back is the system\'s until a view opens', () => {
     expect(config.plugins?.App).toEqual({ disableBackButtonHandler: true });
