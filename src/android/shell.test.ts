@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import config from '../../capacitor.config.ts';
@@ -61,15 +61,61 @@ describe('the launcher icon and the splash', () => {
     },
   );
 
-  it('shows the mark on the launcher colour from Android 12 on, then the web view in the first frame\'s colour', () => {
+  it.each(['ic_launcher.xml', 'ic_launcher_round.xml'])(
+    '%s has the vector mark for its foreground',
+    (icon) => {
+      const layer = xml(`res/mipmap-anydpi-v26/${icon}`).querySelector('foreground');
+      expect(attr(layer, 'drawable')).toBe('@drawable/ic_launcher_foreground');
+    },
+  );
+
+  it("shows the vector mark on the launcher colour from Android 12 on, then the web view in the first frame's colour", () => {
     const launch = xml('res/values/styles.xml').querySelector('style[name="AppTheme.NoActionBarLaunch"]');
     const item = (name: string) => launch?.querySelector(`item[name="${name}"]`)?.textContent;
     expect(item('windowSplashScreenBackground')).toBe('@color/ic_launcher_background');
-    expect(item('windowSplashScreenAnimatedIcon')).toBe('@mipmap/ic_launcher_foreground');
-    expect(existsSync(join(main, 'res/mipmap-xxxhdpi/ic_launcher_foreground.png'))).toBe(true);
+    expect(item('windowSplashScreenAnimatedIcon')).toBe('@drawable/ic_launcher_foreground');
+    // The theme after the splash is the one BridgeActivity sets; nothing calls
+    // installSplashScreen, the only reader of postSplashScreenTheme.
+    expect(item('postSplashScreenTheme')).toBeUndefined();
     expect(config.android?.backgroundColor).toBe(ThemePalette.backgroundColors[0]);
   });
+
+  it("draws the mark in the palette's colours, inside the splash's circle and the launcher's mask", () => {
+    const vector = xml('res/drawable/ic_launcher_foreground.xml').querySelector('vector');
+    const size = Number(attr(vector, 'viewportWidth'));
+    expect(attr(vector, 'viewportHeight')).toBe(String(size));
+    const paths = [...vector!.querySelectorAll('path')];
+    const fills = paths.map((path) => attr(path, 'fillColor')?.toUpperCase());
+    expect(new Set(fills)).toEqual(new Set(['#FFFFFF', ThemePalette.blankColors[0].toUpperCase()]));
+
+    // Every end point of every path, within the middle circle of two thirds of the
+    // width (the splash shows 192 dp of its 288 dp icon) and of 66 of 108 dp (the
+    // launcher's mask): the tiles' corners are rounded inside these points' bounds.
+    const points = paths.flatMap((path) => endPoints(attr(path, 'pathData')!));
+    const xs = points.map(([x]) => x);
+    const ys = points.map(([, y]) => y);
+    const corners = [Math.min(...xs), Math.max(...xs)].flatMap((x) =>
+      [Math.min(...ys), Math.max(...ys)].map((y) => Math.hypot(x - size / 2, y - size / 2)),
+    );
+    expect(Math.max(...corners)).toBeLessThanOrEqual(Math.min(size / 3, (size * 33) / 108));
+  });
 });
+
+/** The end points of a path of M, h, v, a and z commands, as the mark's are written. */
+function endPoints(data: string): [number, number][] {
+  const points: [number, number][] = [];
+  let [x, y] = [0, 0];
+  for (const [, command, args] of data.matchAll(/([MhvaZz])([^MhvaZz]*)/g)) {
+    const n = args!.split(/[\s,]+/).filter(Boolean).map(Number);
+    if (command === 'M') [x, y] = [n[0]!, n[1]!];
+    else if (command === 'h') x += n[0]!;
+    else if (command === 'v') y += n[0]!;
+    else if (command === 'a') [x, y] = [x + n[5]!, y + n[6]!];
+    else continue;
+    points.push([x, y]);
+  }
+  return points;
+}
 
 describe("the shell's Java", () => {
   const java = (name: string) =>
