@@ -21,9 +21,10 @@ describe('the Android manifest', () => {
   const manifest = xml('AndroidManifest.xml');
   const application = manifest.querySelector('application');
 
-  it('declares the app a game that takes predictive back', () => {
+  it('declares the app a game that takes predictive back and backs nothing up', () => {
     expect(attr(application, 'appCategory')).toBe('game');
     expect(attr(application, 'enableOnBackInvokedCallback')).toBe('true');
+    expect(attr(application, 'allowBackup')).toBe('false');
   });
 
   it('asks to see the store app, which the store links open with market:', () => {
