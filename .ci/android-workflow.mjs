@@ -3,7 +3,7 @@
 // would: with the workflow's env (the job's and each step's), its Node major version
 // (from .ci/node22) and CI=true, each step's `run` through bash -eo pipefail. The other
 // steps are named and skipped. Stops at the first failing step and keeps its clone;
-// prints one line a step and a count.
+// prints a line as each step starts and ends, and a count.
 //
 //   node .ci/android-workflow.mjs     (E2E_PORT and CHROMIUM pass through to the tests)
 import { execFileSync, spawnSync } from 'node:child_process';
