@@ -14,6 +14,13 @@ const config: CapacitorConfig = {
     // The web view's own colour, seen after the splash until the page's first frame:
     // Theme 1's colour under its picture, so no white flashes between them.
     backgroundColor: ThemePalette.backgroundColors[0],
+    // The web build's floor (vite.config.ts: chrome88). On an older web view the game's
+    // module scripts would leave a blank screen: the shell shows the error page instead.
+    minWebViewVersion: 88,
+  },
+  server: {
+    // A plain page of the build (public/), which asks the player to update the web view.
+    errorPath: 'webview-update.html',
   },
   plugins: {
     // Back is the system's until the page opens a view and turns the handler on, so a

@@ -15,7 +15,7 @@ export default tseslint.config(
     rules: { ...reactHooks.configs.recommended.rules },
   },
   {
-    files: ['scripts/**/*.mjs', 'bench/**/*.mjs'],
+    files: ['scripts/**/*.mjs', 'bench/**/*.mjs', '.ci/*.mjs'],
     extends: [js.configs.recommended],
     // The benchmark also runs functions inside the pages it measures.
     languageOptions: { globals: { ...globals.node, ...globals.browser } },

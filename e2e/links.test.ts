@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { menuEntry, openMenu, readBoard } from './helpers.ts';
+import { readStoreSettings } from '../src/links/readStoreSettings.ts';
 
 declare global {
   interface Window {
@@ -8,9 +9,15 @@ declare global {
   }
 }
 
+// The app the build under test names: it read the same settings (`npm run test:e2e`
+// builds in production mode, in the environment these tests run in).
+const { storeAppId, storePublisherName, storePageAddress } = readStoreSettings(
+  'production',
+  process.cwd(),
+);
 const SHARE_TEXT =
   'Hey , Hello , Aloha !!! What are you waiting for , Try out this puzzle game : ' +
-  'https://play.google.com/store/apps/details?id=com.example.targetslide';
+  storePageAddress;
 
 /** Records what is shared and which links are followed, instead of leaving the page. */
 async function stubPlatform(page: Page, share: 'succeed' | 'cancel') {
@@ -77,9 +84,9 @@ test('on Android the store entries open the store links, once per tap', async ({
   await expect
     .poll(() => page.evaluate(() => window.opened))
     .toEqual([
-      'market://details?id=com.example.targetslide',
-      'market://details?id=com.example.targetslide',
-      'market://search?q=pub:Example%20Games',
+      `market://details?id=${storeAppId}`,
+      `market://details?id=${storeAppId}`,
+      `market://search?q=pub:${encodeURIComponent(storePublisherName)}`,
     ]);
   await game.expectUnchanged();
   expect(game.errors).toEqual([]);

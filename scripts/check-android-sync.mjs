@@ -1,7 +1,8 @@
 // Checks what `npm run android:sync` left in android/ (run it right after the sync):
 // the shell's tracked files as committed, the synced config as capacitor.config.ts
 // makes it, the plugin list holding the app's plugins, the copied page asking to be
-// drawn edge to edge. Prints one line a check and a count; exits 1 if any failed.
+// drawn edge to edge, the page for an old web view copied too. Prints one line a check
+// and a count; exits 1 if any failed.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { isDeepStrictEqual } from 'node:util';
@@ -26,7 +27,7 @@ const checks = {
     const { module } = await runnerImport(file('capacitor.config.ts').pathname);
     const expected = JSON.parse(JSON.stringify(module.default));
     const synced = readJson(`${assets}/capacitor.config.json`);
-    const differ = ['appId', 'appName', 'android', 'plugins'].filter(
+    const differ = ['appId', 'appName', 'android', 'server', 'plugins'].filter(
       (key) => !isDeepStrictEqual(synced[key], expected[key]),
     );
     return differ.length === 0 || `differs in ${differ.join(', ')}`;
@@ -46,6 +47,11 @@ const checks = {
     if (!existsSync(file(page))) return `no ${page}`;
     const viewport = /<meta name="viewport" content="([^"]*)"/.exec(read(page))?.[1] ?? '';
     return /\bviewport-fit=cover\b/.test(viewport) || `viewport is "${viewport}"`;
+  },
+  'the page for an old web view is copied': () => {
+    const { server } = readJson(`${assets}/capacitor.config.json`);
+    const page = `${assets}/public/${server?.errorPath}`;
+    return (server?.errorPath && existsSync(file(page))) || `no ${page}`;
   },
 };
 

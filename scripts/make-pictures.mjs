@@ -7,7 +7,7 @@
 // the magenta and cyan labels of the rain theme (the only background on which both
 // stay legible).
 import sharp from 'sharp';
-import { icon } from './mark.mjs';
+import { icon, MARK_COLORS } from './mark.mjs';
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -225,18 +225,15 @@ for (const [density, scale] of Object.entries(densities)) {
     .clone()
     .png()
     .toFile(res(`mipmap-${density}/ic_launcher_round.png`));
-  // An adaptive icon's foreground is 108 dp, of which launchers show the middle 66 dp.
-  await sharp(Buffer.from(icon(true, { inset: 0.3, ground: false })))
-    .resize(108 * scale, 108 * scale)
-    .png()
-    .toFile(res(`mipmap-${density}/ic_launcher_foreground.png`));
   for (const [orientation, width, height] of [
     ['port', 320, 480],
     ['land', 480, 320],
   ]) {
     const [w, h] = [Math.round(width * scale), Math.round(height * scale)];
     const mark = Math.round(Math.min(w, h) * 0.4);
-    const splash = sharp({ create: { width: w, height: h, channels: 4, background: '#14CED4' } })
+    const splash = sharp({
+      create: { width: w, height: h, channels: 4, background: MARK_COLORS.ground },
+    })
       .composite([
         {
           input: await sharp(Buffer.from(icon(true, { ground: false })))
@@ -252,14 +249,24 @@ for (const [density, scale] of Object.entries(densities)) {
     }
   }
 }
-// The themed icon of Android 13 and later: the launcher tints one layer with the
-// wallpaper's colours, so the mark is drawn once more as a plain shape, in the same
-// place as the foreground's tiles (a vector: the same file serves every density).
-writeFileSync(res('drawable/ic_launcher_monochrome.xml'), monochromeIcon());
+// The adaptive icon's foreground, which the splash of Android 12 and later shows too,
+// and the themed icon of Android 13 and later, whose one layer the launcher tints with
+// the wallpaper's colours: the mark as vectors, so one file serves every density.
+writeFileSync(res('drawable/ic_launcher_foreground.xml'), markVector(MARK_COLORS));
+writeFileSync(
+  res('drawable/ic_launcher_monochrome.xml'),
+  markVector({ tile: '#FFFFFFFF', blank: '#FFFFFFFF' }),
+);
 console.log('Android launcher icons and splash screens: done');
 
-/** The foreground's eight tiles and blank as one vector shape, 108 dp square. */
-function monochromeIcon() {
+/**
+ * The mark's eight tiles and blank, 108 dp square, as `icon` draws them with an inset
+ * of 0.3, without their ground. They lie within the middle 66 dp that every
+ * launcher's mask shows, and within the middle two thirds, the circle the splash of
+ * Android 12 and later shows of its 288 dp icon (192 dp) when it has no background of
+ * its own.
+ */
+function markVector({ tile, blank }) {
   const size = 108;
   const inset = 0.3;
   const cell = (size * (1 - 2 * inset)) / 3;
@@ -275,7 +282,7 @@ function monochromeIcon() {
         ? `M${n(x + w / 2 - r)},${n(y + w / 2)}a${n(r)},${n(r)} 0,1 0,${n(2 * r)},0a${n(r)},${n(r)} 0,1 0,${n(-2 * r)},0z`
         : `M${n(x + r)},${n(y)}h${n(w - 2 * r)}a${n(r)},${n(r)} 0,0 1,${n(r)},${n(r)}v${n(w - 2 * r)}a${n(r)},${n(r)} 0,0 1,${n(-r)},${n(r)}h${n(2 * r - w)}a${n(r)},${n(r)} 0,0 1,${n(-r)},${n(-r)}v${n(2 * r - w)}a${n(r)},${n(r)} 0,0 1,${n(r)},${n(-r)}z`;
     paths.push(
-      `    <path\n        android:fillColor="#FFFFFFFF"\n        android:pathData="${data}" />`,
+      `    <path\n        android:fillColor="${i === 5 ? blank : tile}"\n        android:pathData="${data}" />`,
     );
   }
   return `<?xml version="1.0" encoding="utf-8"?>

@@ -1,5 +1,20 @@
 // The game's mark, drawn as SVG: the app's icons, the Android launcher's and the
 // store's are made from it.
+import { runnerImport } from 'vite';
+
+const { ThemePalette } = (
+  await runnerImport(new URL('../src/theme/palette.ts', import.meta.url).pathname)
+).module;
+
+/**
+ * The mark's colours: white tiles and Theme 1's blank on Theme 1's app bar colour,
+ * which the launcher icon's background and the splash take too.
+ */
+export const MARK_COLORS = {
+  ground: ThemePalette.appBarColors[0],
+  tile: '#FFFFFF',
+  blank: ThemePalette.blankColors[0],
+};
 
 /**
  * The app icon: eight tiles and the blank on the summer theme's teal. The maskable
@@ -16,17 +31,19 @@ export function icon(maskable, { inset = maskable ? 0.2 : 0.12, ground = true } 
     const y = size * inset + Math.floor(i / 3) * cell + cell * 0.08;
     const w = cell * 0.84;
     if (i === 5) {
-      tiles.push(`<circle cx="${x + w / 2}" cy="${y + w / 2}" r="${w * 0.16}" fill="#DB0933"/>`);
+      tiles.push(
+        `<circle cx="${x + w / 2}" cy="${y + w / 2}" r="${w * 0.16}" fill="${MARK_COLORS.blank}"/>`,
+      );
     } else {
       tiles.push(
-        `<rect x="${x}" y="${y}" width="${w}" height="${w}" rx="${w * 0.16}" fill="#ffffff"/>`,
+        `<rect x="${x}" y="${y}" width="${w}" height="${w}" rx="${w * 0.16}" fill="${MARK_COLORS.tile}"/>`,
       );
     }
   }
   const fill = !ground
     ? ''
     : maskable
-      ? `<rect width="${size}" height="${size}" fill="#14CED4"/>`
-      : `<rect x="16" y="16" width="${size - 32}" height="${size - 32}" rx="96" fill="#14CED4"/>`;
+      ? `<rect width="${size}" height="${size}" fill="${MARK_COLORS.ground}"/>`
+      : `<rect x="16" y="16" width="${size - 32}" height="${size - 32}" rx="96" fill="${MARK_COLORS.ground}"/>`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">${fill}${tiles.join('')}</svg>`;
 }

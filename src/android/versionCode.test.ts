@@ -23,4 +23,17 @@ describe('versionCode', () => {
     expect(rule).toContain('code < 1 || code > 2100000000');
     expect(rule).toContain('minor > 999 || patch > 999');
   });
+
+  it('stops the release tasks alone on a version it refuses', () => {
+    // Outside the release check, the rule's refusal is caught and kept; the check,
+    // which runs only for a release's tasks, throws it.
+    expect(gradle).toMatch(
+      /try \{\s*appVersionCode = versionCodeOf\(appVersion\)\s*\} catch \(GradleException refusal\) \{\s*appVersionRefusal = refusal\s*\}/,
+    );
+    const releaseCheck = gradle.slice(gradle.indexOf('gradle.taskGraph.whenReady'));
+    expect(releaseCheck.indexOf('throw appVersionRefusal')).toBeGreaterThan(
+      releaseCheck.indexOf('if (!release)'),
+    );
+    expect(gradle.match(/versionCodeOf\(/g)).toHaveLength(1); // called there alone
+  });
 });

@@ -3,12 +3,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { readStoreSettings } from './readStoreSettings.ts';
+import { STORE_SETTING_VARIABLES } from './settings.ts';
 
 const APP_ID = 'org.example.slide';
 const PAGE = `https://play.google.com/store/apps/details?id=${APP_ID}`;
 
 let root: string;
 beforeEach(() => {
+  // None of the store variables from the environment the tests run in: each test sets
+  // the ones it expects.
+  for (const variable of Object.values(STORE_SETTING_VARIABLES)) vi.stubEnv(variable, undefined);
   // A project whose production settings are in its .env.production file.
   root = mkdtempSync(join(tmpdir(), 'store-settings-'));
   writeFileSync(

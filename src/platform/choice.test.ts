@@ -6,7 +6,13 @@ const appLauncher = vi.hoisted(() => ({
   openUrl: vi.fn(async () => ({ completed: true })),
 }));
 const share = vi.hoisted(() => ({ share: vi.fn(async () => ({})) }));
-const app = vi.hoisted(() => ({ addListener: vi.fn(), exitApp: vi.fn(), minimizeApp: vi.fn() }));
+const app = vi.hoisted(() => ({
+  addListener: vi.fn(),
+  exitApp: vi.fn(),
+  minimizeApp: vi.fn(),
+  toggleBackButtonHandler: vi.fn(async () => {}),
+}));
+const shell = vi.hoisted(() => ({ toggleBackButtonHandler: vi.fn(async () => {}) }));
 const systemBars = vi.hoisted(() => ({ setStyle: vi.fn(async () => {}) }));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: appLauncher }));
 vi.mock('@capacitor/share', () => ({ Share: share }));
@@ -14,6 +20,7 @@ vi.mock('@capacitor/app', () => ({ App: app }));
 vi.mock('@capacitor/core', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor/core')>()),
   SystemBars: systemBars,
+  registerPlugin: (name: string) => ({ Shell: shell })[name],
 }));
 
 const { loadPlatform, isNativeShell } = await import('./platform.ts');
@@ -48,6 +55,16 @@ describe('loadPlatform', () => {
     onBack();
     expect(app.minimizeApp).toHaveBeenCalledOnce();
     expect(app.exitApp).not.toHaveBeenCalled();
+
+    // An open view switches back, and the edge strip with it, through the shell's plugin,
+    // which makes the App plugin's switch on Android's main thread.
+    const close = platform.backButton.push(() => {});
+    await Promise.resolve();
+    expect(shell.toggleBackButtonHandler).toHaveBeenLastCalledWith({ enabled: true });
+    close();
+    await Promise.resolve();
+    expect(shell.toggleBackButtonHandler).toHaveBeenLastCalledWith({ enabled: false });
+    expect(app.toggleBackButtonHandler).not.toHaveBeenCalled();
   });
 
   /** The Android System WebView's user agent, of a given Chromium version. */

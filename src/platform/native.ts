@@ -1,11 +1,21 @@
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
-import { SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
+import { registerPlugin, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 import { nativeBackButton } from './back.ts';
 import { winSound, type Platform } from './platform.ts';
 import type { IconTone } from '../theme/contrast.ts';
 import type { SystemBars as PageSystemBars } from './systemBars.ts';
+
+/**
+ * The shell's own plugin (android/…/ShellPlugin.java). Its toggleBackButtonHandler is
+ * the App plugin's, made on Android's main thread, and gives the menu's edge strip to
+ * the system's back gesture while the handler is on, so a back swipe anywhere on the
+ * edge closes an open view.
+ */
+const Shell = registerPlugin<{
+  toggleBackButtonHandler(options: { enabled: boolean }): Promise<void>;
+}>('Shell');
 
 /** SystemBars names a style by the background it suits: LIGHT is for dark icons. */
 const STYLE_FOR: Record<IconTone, SystemBarsStyle> = {
@@ -36,7 +46,7 @@ export function nativePlatform(): Platform {
     backButton: nativeBackButton(
       (onBack) => void App.addListener('backButton', onBack),
       () => void App.minimizeApp(),
-      (enabled) => void App.toggleBackButtonHandler({ enabled }),
+      (enabled) => void Shell.toggleBackButtonHandler({ enabled }),
     ),
     systemBars: nativeSystemBars(navigator.userAgent),
   };
