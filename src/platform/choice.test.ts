@@ -58,11 +58,9 @@ describe('loadPlatform', () => {
 
     // An open view switches back, and the edge strip with it, through the shell's plugin,
     // which makes the App plugin's switch on Android's main thread.
-    const close = platform.backButton.push(() => {});
-    await Promise.resolve();
+    platform.backButton.take(true);
     expect(shell.toggleBackButtonHandler).toHaveBeenLastCalledWith({ enabled: true });
-    close();
-    await Promise.resolve();
+    platform.backButton.take(false);
     expect(shell.toggleBackButtonHandler).toHaveBeenLastCalledWith({ enabled: false });
     expect(app.toggleBackButtonHandler).not.toHaveBeenCalled();
   });
