@@ -364,44 +364,6 @@ async function touch(cdp, [x, y], hold) {
 }
 
 /**
- * Two places to tap in turn, each tap a move: a tile beside the blank, then the blank's
- * old place, where that tile now stands. For the game, a pair whose either side solves
- * the board is avoided, so that no win dialog covers the board.
- */
-async function tapPlaces(page, afterBoards = undefined) {
-  return page.evaluate(async (afterBoards) => {
-    if (afterBoards !== undefined) await window.__bench.after(afterBoards);
-    const section = (title) =>
-      [...document.querySelectorAll('h2')].find((h) => h.textContent === title).closest('section');
-    const tiles = [...section('CURRENT STATE').querySelectorAll('button')];
-    const labels = tiles.map((t) => t.textContent);
-    const target = [...section('TARGET STATE').querySelectorAll('button')].map(
-      (t) => t.textContent,
-    );
-    const n = Math.sqrt(tiles.length);
-    const blank = labels.indexOf('*');
-    const neighbours = [
-      blank - n,
-      blank + n,
-      blank % n ? blank - 1 : -1,
-      (blank + 1) % n ? blank + 1 : -1,
-    ];
-    const solves = (board) => board.every((label, i) => label === target[i]);
-    const tile = neighbours.find((q) => {
-      if (q < 0 || q >= tiles.length) return false;
-      const moved = [...labels];
-      [moved[blank], moved[q]] = [moved[q], '*'];
-      return !solves(moved) && !solves(labels);
-    });
-    const centre = (i) => {
-      const r = tiles[i].getBoundingClientRect();
-      return [r.x + r.width / 2, r.y + r.height / 2];
-    };
-    return [centre(tile), centre(blank)];
-  }, afterBoards);
-}
-
-/**
  * Runs `step(arg)` in the page every 20 ms until it returns true: the page's own
  * stand-in for Playwright's `waitForFunction`. It waits by the clock, not by frames (a
  * page on a busy machine draws few), and fails after `timeout` ms with what it waited
@@ -513,17 +475,6 @@ async function chooseSize(page, cdp, n) {
   await touchUntil(page, cdp, [width - 10, 10], hidden, dialog, 'the dialog closes');
   await touchUntil(page, cdp, [width - 10, height / 2], hidden, drawer, 'the menu closes');
   await page.waitForTimeout(500);
-}
-
-/**
- * Makes the page ready to be tapped at size n, at full speed: the board of that size,
- * no harness in the page; returns the two places to tap in turn.
- */
-async function readyToTap(page, cdp, n) {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await chooseSize(page, cdp, n);
-  await checkNoHarness(cdp);
-  return tapPlaces(page);
 }
 
 /** Resolves after Event Timing has reported the latest tap, a little after its frame. */
@@ -681,8 +632,8 @@ const BUSY_PAGE = `<body style="margin:0"><script>
  */
 async function firstTapRun(browser, target, delay) {
   const { context, page, cdp } = await openPage(browser, target, true);
-  const [place] = await tapPlaces(page, delay);
-  await touch(cdp, place, HOLD_MS);
+  await page.evaluate((delay) => window.__bench.after(delay), delay);
+  await touch(cdp, playerMove(await readBoards(page)), HOLD_MS);
   await probed(page, 1, 10_000);
   await checkNoHarness(cdp);
   await reported(page);
@@ -828,7 +779,12 @@ async function viewsRun(browser, target) {
 
 async function memoryRun(browser, [name, url, variant]) {
   const { context, page, cdp } = await openPage(browser, [name, atSize(url, 6), variant]);
-  const places = await readyToTap(page, cdp, 6);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await chooseSize(page, cdp, 6);
+  await checkNoHarness(cdp);
+  // A tile next to the blank and the blank's place, where that tile then stands.
+  const board = await readBoards(page);
+  const places = [playerMove(board), board.centres[board.lastBlank]];
   await page.evaluate(() => (window.__bench.record = false));
   const measure = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
