@@ -1,35 +1,77 @@
 import { memo, useId, type ReactNode } from 'react';
 import type { Board, GridSize } from '../game/board.ts';
-import type { ThemeIndex } from '../game/game.ts';
+import { movableTiles, type ThemeIndex } from '../game/game.ts';
 import { ThemePalette } from '../theme/palette.ts';
 import styles from './board.module.css';
 import { BOARDS_PAINT_MARK } from './paintMark.ts';
 import { textSizeStyle } from './textSize.ts';
-import { NormalButton, PuzzleButton, type GameSource } from './tiles.tsx';
+import { NormalButton, PuzzleButton } from './tiles.tsx';
+
+/**
+ * How a board's rows tell whether they must be drawn again: `key` names everything a
+ * row's tiles show and say, `calls` the callback its tiles call. A row is drawn again
+ * only when its key or that callback changes.
+ */
+export interface RowMemo {
+  key: (row: number) => string;
+  calls: unknown;
+}
 
 /**
  * The n rows of a board, each holding the tiles n·r … n·(r+1) − 1, so the tile in row
  * r and column c is the one at index r·n + c, as the board stores it. Rows are marked
  * as a table's rows and each tile as a cell (see tiles.tsx), so a screen reader can
  * tell where a tile stands. `tile` must key each tile by its index.
+ *
+ * With `memo`, a row is drawn again only when its key or the callback changes (see
+ * `RowMemo`); without it, every row is drawn each time.
  */
-export function buildgrid(n: GridSize, tile: (index: number) => ReactNode): ReactNode {
+export function buildgrid(
+  n: GridSize,
+  tile: (index: number) => ReactNode,
+  memo?: RowMemo,
+): ReactNode {
   return Array.from({ length: n }, (_, r) => (
-    <div key={r} role="row" className={styles.row}>
-      {Array.from({ length: n }, (_, c) => tile(r * n + c))}
-    </div>
+    <BoardRow key={r} row={r} n={n} tile={tile} version={memo?.key(r)} calls={memo?.calls} />
   ));
 }
+
+interface BoardRowProps {
+  row: number;
+  n: GridSize;
+  tile: (index: number) => ReactNode;
+  /** What the row's tiles show and say, when the caller can tell; see `buildgrid`. */
+  version: string | undefined;
+  /** What the row's tiles call; see `RowMemo`. */
+  calls: unknown;
+}
+
+const BoardRow = memo(
+  function BoardRow({ row, n, tile }: BoardRowProps) {
+    return (
+      <div role="row" className={styles.row}>
+        {Array.from({ length: n }, (_, c) => tile(row * n + c))}
+      </div>
+    );
+  },
+  // `tile` itself is made anew by each draw of the panel; what it draws and calls is
+  // all in the version and the callback.
+  (before, after) =>
+    before.version !== undefined &&
+    before.version === after.version &&
+    before.calls === after.calls,
+);
 
 interface BoardPanelProps {
   title: 'TARGET STATE' | 'CURRENT STATE';
   size: GridSize;
   themeIndex: ThemeIndex;
   tile: (index: number) => ReactNode;
+  rows?: RowMemo;
 }
 
 /** A region named by its title, holding the board's grid. */
-function BoardPanel({ title, size, themeIndex, tile }: BoardPanelProps) {
+function BoardPanel({ title, size, themeIndex, tile, rows }: BoardPanelProps) {
   const titleId = useId();
   return (
     <section className={styles.panel} aria-labelledby={titleId} style={textSizeStyle(size)}>
@@ -44,7 +86,7 @@ function BoardPanel({ title, size, themeIndex, tile }: BoardPanelProps) {
       <div className={styles.gridShare}>
         {/* Focusable by script alone: focus comes back here after a win by keyboard. */}
         <div className={styles.grid} role="table" aria-labelledby={titleId} tabIndex={-1}>
-          {buildgrid(size, tile)}
+          {buildgrid(size, tile, rows)}
         </div>
       </div>
     </section>
@@ -52,38 +94,46 @@ function BoardPanel({ title, size, themeIndex, tile }: BoardPanelProps) {
 }
 
 export interface CurrentStateUIProps {
-  /** The game's state: each tile reads its own label from the player's board of `size`. */
-  game: GameSource;
+  /** The player's board of the active size. */
+  labels: Board;
   /** Receives the index of every pressed tile, the blank's included. */
   onTileTap: (index: number) => void;
   size: GridSize;
   themeIndex: ThemeIndex;
 }
 
-/**
- * The player's board, "CURRENT STATE". Its props do not change with a move: each tile
- * follows its own label in `game`, so a move draws again only the tiles whose label
- * or spoken name changed, and nothing else of the board.
- */
+/** The player's board, "CURRENT STATE". */
 export const CurrentStateUI = memo(function CurrentStateUI({
-  game,
+  labels,
   onTileTap,
   size,
   themeIndex,
 }: CurrentStateUIProps) {
+  const movable = movableTiles(labels, size);
   return (
     <BoardPanel
       title="CURRENT STATE"
       size={size}
       themeIndex={themeIndex}
+      // A move changes the labels or spoken names of two to four rows; the others stay.
+      rows={{
+        key: (r) => {
+          let key = `${size} ${themeIndex}`;
+          for (let i = r * size; i < (r + 1) * size; i++)
+            key += ` ${labels[i]}${movable.has(i) ? '+' : ''}`;
+          return key;
+        },
+        calls: onTileTap,
+      }}
       tile={(i) => (
         <PuzzleButton
           key={i}
-          game={game}
+          label={labels[i]!}
           onTap={onTileTap}
           size={size}
           index={i}
           themeIndex={themeIndex}
+          movable={movable.has(i)}
         />
       )}
     />

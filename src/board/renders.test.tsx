@@ -3,10 +3,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp } from '../app/MyApp.tsx';
 import { BLANK, type Board } from '../game/board.ts';
-import { initState, type GameState } from '../game/game.ts';
 import { seededRandom } from '../game/random.ts';
 import { fakePlatform } from '../test/fakes.ts';
-import { createStore, type Store } from '../screen/valueStore.ts';
 import { render } from '../test/render.tsx';
 import { CurrentStateUI } from './panels.tsx';
 
@@ -73,25 +71,15 @@ describe('a move draws again only the tiles whose label or spoken name changed',
     board.splice(blank, 0, BLANK);
     return board;
   };
-  /** The game at 6×6 with the player's board `board`, and its store. */
-  const gameWith = (board: Board) => {
-    const state = initState(seededRandom(3));
-    return createStore<GameState>({
-      ...state,
-      gridSize: 6,
-      currentBoards: { ...state.currentBoards, 6: board },
-    });
+  /** `board` after the tile at `tile`, a neighbour of the blank, slid into it. */
+  const slid = (board: Board, tile: number): Board => {
+    const next = [...board];
+    [next[board.indexOf(BLANK)], next[tile]] = [board[tile]!, BLANK];
+    return next;
   };
-  /** Slides the tile at `tile`, a neighbour of the blank, on the player's board of `game`. */
-  const slide = (game: Store<GameState>, tile: number) =>
-    game.setState((state) => {
-      const next = [...state.currentBoards[6]];
-      [next[next.indexOf(BLANK)], next[tile]] = [next[tile]!, BLANK];
-      return { ...state, currentBoards: { ...state.currentBoards, 6: next } };
-    });
   const onTileTap = () => {};
-  const panel = (game: Store<GameState>, themeIndex: 0 | 1 = 0) => (
-    <CurrentStateUI game={game} onTileTap={onTileTap} size={6} themeIndex={themeIndex} />
+  const panel = (labels: Board, themeIndex: 0 | 1 = 0) => (
+    <CurrentStateUI labels={labels} onTileTap={onTileTap} size={6} themeIndex={themeIndex} />
   );
 
   // The tiles that swap, those that stop being able to move and those that start to.
@@ -99,34 +87,35 @@ describe('a move draws again only the tiles whose label or spoken name changed',
     ['along a row, inside the board', 14, 15, '14 15 | 8 13 20 | 9 16 21'],
     ['down a column', 14, 20, '14 20 | 8 13 15 | 19 21 26'],
     ['into a corner', 1, 0, '0 1 | 2 7 | 6'],
-  ])('on the 6×6 board: %s', async (_, blank, tile, tiles) => {
-    const game = gameWith(sixBySix(blank));
-    render(panel(game));
+  ])('on the 6×6 board: %s', (_, blank, tile, tiles) => {
+    const board = sixBySix(blank);
+    const view = render(panel(board));
     const before = names();
     tileRenders.count = 0;
-    slide(game, tile);
-    await waitFor(() => expect(names()).not.toEqual(before));
+    view.rerender(panel(slid(board, tile)));
     expect(tileRenders.count).toBe(changed(before, names()));
     expect(tileRenders.count).toBe(tiles.split(' ').filter((t) => t !== '|').length);
   });
 
-  it('a tile calls the new callback once it changes', () => {
-    const game = gameWith(sixBySix(14));
+  it('a row whose tiles look the same calls the new callback once it changes', () => {
+    const board = sixBySix(14);
     const [first, second] = [vi.fn(), vi.fn()];
-    const view = render(<CurrentStateUI game={game} onTileTap={first} size={6} themeIndex={0} />);
-    view.rerender(<CurrentStateUI game={game} onTileTap={second} size={6} themeIndex={0} />);
+    const view = render(
+      <CurrentStateUI labels={board} onTileTap={first} size={6} themeIndex={0} />,
+    );
+    view.rerender(<CurrentStateUI labels={board} onTileTap={second} size={6} themeIndex={0} />);
     fireEvent.click(currentTiles()[0]!);
     expect(second).toHaveBeenCalledWith(0);
     expect(first).not.toHaveBeenCalled();
   });
 
   it('every tile when the theme changes, none when nothing does', () => {
-    const game = gameWith(sixBySix(14));
-    const view = render(panel(game));
+    const board = sixBySix(14);
+    const view = render(panel(board));
     tileRenders.count = 0;
-    view.rerender(panel(game));
+    view.rerender(panel(board));
     expect(tileRenders.count).toBe(0);
-    view.rerender(panel(game, 1));
+    view.rerender(panel(board, 1));
     expect(tileRenders.count).toBe(36);
   });
 });

@@ -1,6 +1,6 @@
-import { memo, useSyncExternalStore } from 'react';
+import { memo } from 'react';
 import { BLANK, type GridSize } from '../game/board.ts';
-import { blankNeighbour, type GameState, type ThemeIndex } from '../game/game.ts';
+import type { ThemeIndex } from '../game/game.ts';
 import { ThemePalette } from '../theme/palette.ts';
 import styles from './board.module.css';
 
@@ -25,7 +25,8 @@ function labelColor(label: string, themeIndex: ThemeIndex) {
 /**
  * The button both boards' tiles are made of, in its cell of the board's table. Its
  * text size comes from the panel around it (see textSize.ts), so only the colour is
- * set here, on the cell, which draws the press tint in it (board.module.css).
+ * set here, on the cell, which draws the press tint in it (board.module.css). The cell is drawn with the tile, so a row whose tiles did not change draws
+ * nothing of them again.
  */
 function Tile(props: {
   label: string;
@@ -54,15 +55,9 @@ function Tile(props: {
   );
 }
 
-/** The game's state as the player's tiles follow it: its value, and word of each change. */
-export interface GameSource {
-  getState(): GameState;
-  subscribe(listener: () => void): () => void;
-}
-
 export interface PuzzleButtonProps {
-  /** The game's state, whose player's board of `size` holds the tile's label. */
-  game: GameSource;
+  /** The tile's label: "1" … "n·n−1" or the blank. */
+  label: string;
   /** Called with `index` when the tile is pressed. */
   onTap: (index: number) => void;
   /** The board's side length. */
@@ -70,27 +65,23 @@ export interface PuzzleButtonProps {
   /** The tile's row-major position. */
   index: number;
   themeIndex: ThemeIndex;
+  /** Whether the tile is next to the blank, for its spoken name. */
+  movable: boolean;
 }
 
 /**
  * A tile of the player's board. Every press reports the tile's position, the blank's
- * too; deciding whether it moves is the game's business. The tile follows its own
- * label in the game's state, and whether it can move (for its spoken name), so a move
- * draws again only the tiles where either changed.
+ * too; deciding whether it moves is the game's business. Tiles are memoised, so a
+ * move draws again only the tiles whose label or spoken name changed.
  */
 export const PuzzleButton = memo(function PuzzleButton({
-  game,
+  label,
   onTap,
   size,
   index,
   themeIndex,
+  movable,
 }: PuzzleButtonProps) {
-  const board = () => game.getState().currentBoards[size];
-  const label = useSyncExternalStore(game.subscribe, () => board()[index]!);
-  const movable = useSyncExternalStore(
-    game.subscribe,
-    () => blankNeighbour(board(), size, index) !== undefined,
-  );
   return (
     <Tile
       label={label}

@@ -49,7 +49,7 @@ export interface MainUIProps {
  */
 export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
   const [store] = useState(() => createStore(initState(random)));
-  const { gridSize, themeIndex, targetBoards } = useSyncExternalStore(
+  const { gridSize, themeIndex, currentBoards, targetBoards } = useSyncExternalStore(
     store.subscribe,
     store.getState,
   );
@@ -153,7 +153,7 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
         </div>
         <div className={styles.half} ref={playerBoard}>
           <CurrentStateUI
-            game={store}
+            labels={currentBoards[gridSize]}
             onTileTap={onTileTap}
             size={gridSize}
             themeIndex={themeIndex}
