@@ -71,31 +71,19 @@ function startPicture(): Plugin {
 /**
  * Writes the first frame's fixed part into the page's root (see src/screen/firstFrame.ts),
  * so that the app bar, the picture and the board titles paint without waiting for the
- * script, and asks for the entry script at low priority: it only adds the boards and
- * the behaviour, so the picture, the largest thing the first frame paints, goes first.
- * The development server injects its styles by script, so the page there stays empty
- * until the script runs.
+ * script. The development server injects its styles by script, so the page there
+ * stays empty until the script runs.
  */
 function firstFrame(): Plugin {
   let base = '/';
   const root = '<div id="root"></div>';
-  const entry = '<script type="module" crossorigin';
   return {
     name: 'first-frame',
     apply: 'build',
     configResolved: (config) => void (base = config.base),
-    transformIndexHtml: {
-      // After Vite has written in the entry script.
-      order: 'post',
-      handler(html) {
-        for (const part of [root, entry]) {
-          if (!html.includes(part))
-            throw new Error(`index.html has no ${part} for the first frame`);
-        }
-        return html
-          .replace(root, `<div id="root">${firstFrameHtml(base)}</div>`)
-          .replace(entry, '<script type="module" fetchpriority="low" crossorigin');
-      },
+    transformIndexHtml: (html) => {
+      if (!html.includes(root)) throw new Error(`index.html has no ${root} for the first frame`);
+      return html.replace(root, `<div id="root">${firstFrameHtml(base)}</div>`);
     },
   };
 }
