@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { firstFrameHtml, moduleClass } from './src/screen/firstFrame.ts';
 import { readStoreSettings } from './src/links/readStoreSettings.ts';
 import { START_THEME } from './src/game/game.ts';
 import { ThemePalette } from './src/theme/palette.ts';
@@ -68,6 +69,26 @@ function startPicture(): Plugin {
 }
 
 /**
+ * Writes the first frame's fixed part into the page's root (see src/screen/firstFrame.ts),
+ * so that the app bar, the picture and the board titles paint without waiting for the
+ * script. The development server injects its styles by script, so the page there
+ * stays empty until the script runs.
+ */
+function firstFrame(): Plugin {
+  let base = '/';
+  const root = '<div id="root"></div>';
+  return {
+    name: 'first-frame',
+    apply: 'build',
+    configResolved: (config) => void (base = config.base),
+    transformIndexHtml: (html) => {
+      if (!html.includes(root)) throw new Error(`index.html has no ${root} for the first frame`);
+      return html.replace(root, `<div id="root">${firstFrameHtml(base)}</div>`);
+    },
+  };
+}
+
+/**
  * Marks every script for eager compilation (Chromium's `allFunctionsCalledOnLoad`):
  * the game calls nearly all of its code right at start-up, and the views' chunks
  * right after the first frame. Compiled while the file streams in, off the main
@@ -122,6 +143,7 @@ export default defineConfig(({ mode }) => {
       react(onReact ? {} : { refreshExclude: /./ }),
       contentSecurityPolicy(),
       startPicture(),
+      firstFrame(),
       compileHints(),
       VitePWA({
         // Registered by the app itself (src/platform/serviceWorker.ts), and only on the
@@ -182,6 +204,10 @@ export default defineConfig(({ mode }) => {
       // The other browsers keep Vite's defaults.
       target: BROWSER_TARGETS,
       cssTarget: BROWSER_TARGETS,
+    },
+    // Class names the page's own first-frame markup can name (see src/screen/firstFrame.ts).
+    css: {
+      modules: { generateScopedName: (local: string, file: string) => moduleClass(file, local) },
     },
     define: { __STORE_SETTINGS__: JSON.stringify(store) },
     resolve: onReact ? {} : preact,

@@ -13,8 +13,11 @@ const { values: options } = parseArgs({
   options: {
     throttle: { type: 'string', default: '4' },
     runs: { type: 'string', default: '8' },
-    taps: { type: 'string', default: '200' },
-    'tap-runs': { type: 'string', default: '4' },
+    taps: { type: 'string', default: '100' },
+    'tap-runs': { type: 'string', default: '2' },
+    quick: { type: 'string', default: '150' },
+    busy: { type: 'string', default: '0' },
+    port: { type: 'string', default: process.env.BENCH_PORT ?? '0' },
     'memory-taps': { type: 'string', default: '5000' },
     'first-runs': { type: 'string', default: '5' },
     'view-runs': { type: 'string', default: '5' },
@@ -31,8 +34,14 @@ if (options.help) {
   console.log(`npm run bench -- [options]
   --throttle N       CPU slow-down (4 by default, 6 for a slower phone)
   --runs N           cold start-ups of each page (8)
-  --taps N           taps of each page at each size of --sizes (200)
-  --tap-runs N       fresh pages they are shared among (4)
+  --taps N           rounds of each page at each size of --sizes, each a spaced tap
+                     and a quick second one (100)
+  --tap-runs N       sets of fresh pages they are shared among (2)
+  --quick MS         how soon the quick second tap follows the first, press to press (150)
+  --busy N           pages kept busy beside the measured ones, throttled alike: the CPU
+                     shared (0)
+  --port N           where the build is served (BENCH_PORT; by default a free port),
+                     and a second build (--b DIR) on the next
   --memory-taps N    taps of the memory run (5000)
   --first-runs N     cold start-ups of each page per moment of the first taps (5)
   --view-runs N      fresh pages of the game whose views are opened, 3 times each (5)
@@ -41,15 +50,21 @@ if (options.help) {
   --b URL|DIR        a second build of the game to compare with
   --untouched        the game without page-wide touch listeners as well
   --plain            the older, plain floor as well (the boards alone, black on white)
-  --only LIST        some of: startup,first,views,taps,memory`);
+  --only LIST        some of: startup,first,views,taps,memory,trace (trace: 20 spaced
+                     taps of each page traced, not in the default run)`);
   process.exit(0);
 }
 const THROTTLE = Number(options.throttle);
 const RUNS = Number(options.runs);
 const TAP_RUNS = Number(options['tap-runs']);
 // A page settles into a fast or a slow rhythm of input and frames, and keeps it, so
-// the taps are spread over several fresh pages rather than made on one.
-const TAPS_PER_RUN = Math.ceil(Number(options.taps) / TAP_RUNS);
+// the taps are spread over several sets of fresh pages rather than made on one.
+const ROUNDS_PER_SET = Math.ceil(Number(options.taps) / TAP_RUNS);
+const QUICK_MS = Number(options.quick);
+const BUSY_PAGES = Number(options.busy);
+const PORT = Number(options.port);
+/** How long a page may take to answer before the benchmark gives up on it. */
+const WAIT_MS = 30_000;
 const MEMORY_TAPS = Number(options['memory-taps']);
 const FIRST_RUNS = Number(options['first-runs']);
 const VIEW_RUNS = Number(options['view-runs']);
@@ -91,6 +106,8 @@ function probe() {
     fromLift: [],
     events: [],
     delays: { pointerdown: [], pointerup: [], click: [] },
+    /** Each tap's pointerdown `timeStamp`, to match Event Timing entries to the taps. */
+    downs: [],
     moves: 0,
     record: true,
     /** When the latest click and finger lift happened (their `timeStamp`). */
@@ -204,7 +221,9 @@ function probe() {
     addEventListener(
       type,
       (event) => {
-        if (bench.record) bench.delays[type].push(performance.now() - event.timeStamp);
+        if (!bench.record) return;
+        bench.delays[type].push(performance.now() - event.timeStamp);
+        if (type === 'pointerdown') bench.downs.push(event.timeStamp);
       },
       true,
     );
@@ -345,119 +364,266 @@ async function touch(cdp, [x, y], hold) {
 }
 
 /**
- * Two places to tap in turn, each tap a move: a tile beside the blank, then the blank's
- * old place, where that tile now stands. For the game, a pair whose either side solves
- * the board is avoided, so that no win dialog covers the board.
+ * Runs `step(arg)` in the page every 20 ms until it returns true: the page's own
+ * stand-in for Playwright's `waitForFunction`. It waits by the clock, not by frames (a
+ * page on a busy machine draws few), and fails after `timeout` ms with what it waited
+ * for and on which page.
  */
-async function tapPlaces(page, afterBoards = undefined) {
-  return page.evaluate(async (afterBoards) => {
-    if (afterBoards !== undefined) await window.__bench.after(afterBoards);
-    const section = (title) =>
-      [...document.querySelectorAll('h2')].find((h) => h.textContent === title).closest('section');
-    const tiles = [...section('CURRENT STATE').querySelectorAll('button')];
-    const labels = tiles.map((t) => t.textContent);
-    const target = [...section('TARGET STATE').querySelectorAll('button')].map(
-      (t) => t.textContent,
-    );
-    const n = Math.sqrt(tiles.length);
-    const blank = labels.indexOf('*');
-    const neighbours = [
-      blank - n,
-      blank + n,
-      blank % n ? blank - 1 : -1,
-      (blank + 1) % n ? blank + 1 : -1,
-    ];
-    const solves = (board) => board.every((label, i) => label === target[i]);
-    const tile = neighbours.find((q) => {
-      if (q < 0 || q >= tiles.length) return false;
-      const moved = [...labels];
-      [moved[blank], moved[q]] = [moved[q], '*'];
-      return !solves(moved) && !solves(labels);
-    });
-    const centre = (i) => {
-      const r = tiles[i].getBoundingClientRect();
-      return [r.x + r.width / 2, r.y + r.height / 2];
-    };
-    return [centre(tile), centre(blank)];
-  }, afterBoards);
+async function untilInPage(page, step, arg, what = String(step), timeout = WAIT_MS) {
+  const met = await page.evaluate(`(async () => {
+    const step = ${step};
+    for (const end = performance.now() + ${timeout}; performance.now() < end; ) {
+      if (step(${JSON.stringify(arg)})) return true;
+      await new Promise((done) => setTimeout(done, 20));
+    }
+    return false;
+  })()`);
+  if (!met) throw new Error(`${page.url()} did not respond in ${timeout / 1000} s: ${what}`);
 }
 
 /**
- * Runs `step(arg)` in the page once a frame until it returns true, for up to five
- * seconds: the page's own stand-in for Playwright's `waitForFunction`.
+ * The centre of the visible element matching `selector` whose text or name is `name`,
+ * once it has stood still for 100 ms and a touch at its centre would reach it (a
+ * drawer slides in, a dialog's backdrop fades in over everything).
  */
-function untilInPage(page, step, arg) {
-  return page.evaluate(`(async () => {
-    const step = ${step};
-    for (let frame = 0; frame < 300; frame++) {
-      await new Promise(requestAnimationFrame);
-      if (step(${JSON.stringify(arg)})) return;
-    }
-    throw new Error('Never true in the page: ' + step);
-  })()`);
+async function stillCentre(page, selector, name, timeout = WAIT_MS) {
+  const centre = await page.evaluate(
+    async ([selector, name, timeout]) => {
+      let last;
+      for (const end = performance.now() + timeout; performance.now() < end;) {
+        const element = [...document.querySelectorAll(selector)].find(
+          (e) =>
+            (e.textContent.trim() === name || e.ariaLabel === name) &&
+            e.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
+        );
+        const r = element?.getBoundingClientRect();
+        const here = r && [r.x + r.width / 2, r.y + r.height / 2];
+        if (
+          here &&
+          here[0] === last?.[0] &&
+          here[1] === last?.[1] &&
+          element.contains(document.elementFromPoint(...here))
+        )
+          return here;
+        last = here;
+        await new Promise((done) => setTimeout(done, 100));
+      }
+      return null;
+    },
+    [selector, name, timeout],
+  );
+  if (!centre)
+    throw new Error(`${page.url()}: "${name}" (${selector}) never stood still to be tapped`);
+  return centre;
 }
 
-/** Sets the game's board size through its menu. */
-async function chooseSize(page, n) {
+/**
+ * Touches `place` until `done` holds in the page, at most three times, each given
+ * `WAIT_MS` / 3: a view ignores a press in its first moments, and a busy page may miss
+ * the first touch's moment. Fails, naming `what`, if the page never answers.
+ */
+async function touchUntil(page, cdp, place, done, arg, what) {
+  for (let attempt = 1; ; attempt++) {
+    await touch(cdp, place, HOLD_MS);
+    try {
+      await untilInPage(page, done, arg, what, WAIT_MS / 3);
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+}
+
+/** Whether something matching `selector` is shown, or nothing; each runs in the page. */
+const shown = (selector) =>
+  [...document.querySelectorAll(selector)].some((e) =>
+    e.checkVisibility({ visibilityProperty: true }),
+  );
+const hidden = (selector) =>
+  ![...document.querySelectorAll(selector)].some((e) =>
+    e.checkVisibility({ visibilityProperty: true }),
+  );
+
+/**
+ * Sets the game's board size as a player does, by touch: the menu button, "Change grid
+ * size", the size, then a touch beside the dialog and one beside the drawer to close
+ * them.
+ */
+async function chooseSize(page, cdp, n) {
   if (n === 3 || page.url().includes('/floor/')) return;
-  const press = ([selector, name]) => {
-    const target = [...document.querySelectorAll(selector)].find(
-      (element) => element.textContent.trim() === name || element.ariaLabel === name,
-    );
-    target?.click();
-    return target !== undefined;
-  };
-  const hidden = (selector) =>
-    !document.querySelector(selector)?.checkVisibility({ visibilityProperty: true });
+  const { width, height } = PHONE.viewport;
   // Once the views are there, the drawer's entries drawn last, as a player finds them.
   await page.evaluate(() => window.__bench.after(1500));
   await untilInPage(
     page,
     (selector) => document.querySelectorAll(selector).length === 6,
     'nav[aria-label="Menu"] button',
+    "the menu's six entries are there",
   );
-  await untilInPage(page, press, ['header button', 'Open navigation menu']);
-  await untilInPage(page, press, ['nav[aria-label="Menu"] button', 'Change grid size']);
-  await untilInPage(page, press, ['.MuiDialogActions-root button', String(n)]);
-  await page.keyboard.press('Escape');
-  await untilInPage(page, hidden, '.MuiDialog-root');
-  await page.keyboard.press('Escape');
-  await untilInPage(page, hidden, 'nav[aria-label="Menu"]');
+  const menu = await stillCentre(page, 'header button', 'Open navigation menu');
+  const drawer = 'nav[aria-label="Menu"]';
+  await touchUntil(page, cdp, menu, shown, drawer, 'the menu opens');
+  const entry = await stillCentre(page, `${drawer} button`, 'Change grid size');
+  const dialog = '[role="dialog"] .MuiDialogActions-root';
+  await touchUntil(page, cdp, entry, shown, dialog, 'the grid-size dialog opens');
+  const size = await stillCentre(page, `${dialog} button`, String(n));
+  const tiles = (count) =>
+    [...document.querySelectorAll('main section')].at(-1).querySelectorAll('button').length ===
+    count;
+  await touchUntil(page, cdp, size, tiles, n * n, `the board turns ${n}×${n}`);
+  // Above the dialog, and right of the drawer: each time on the backdrop.
+  await touchUntil(page, cdp, [width - 10, 10], hidden, dialog, 'the dialog closes');
+  await touchUntil(page, cdp, [width - 10, height / 2], hidden, drawer, 'the menu closes');
   await page.waitForTimeout(500);
-}
-
-/**
- * Makes the page ready to be tapped at size n, at full speed: the board of that size,
- * no harness in the page; returns the two places to tap in turn.
- */
-async function readyToTap(page, cdp, n) {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await chooseSize(page, n);
-  await checkNoHarness(cdp);
-  return tapPlaces(page);
 }
 
 /** Resolves after Event Timing has reported the latest tap, a little after its frame. */
 const reported = (page) => page.evaluate(() => new Promise((done) => setTimeout(done, 100)));
 
-async function tapRun(browser, [name, url, variant], n) {
-  const { context, page, cdp } = await openPage(browser, [name, atSize(url, n), variant]);
-  const places = await readyToTap(page, cdp, n);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await page.evaluate(() => {
-    window.__bench.taps = [];
-    window.__bench.events = [];
-    for (const list of Object.values(window.__bench.delays)) list.length = 0;
+/**
+ * The player's board as the page shows it: its labels, each tile's centre, and the
+ * target's labels.
+ */
+function readBoards(page) {
+  return page.evaluate(() => {
+    const section = (title) =>
+      [...document.querySelectorAll('h2')].find((h) => h.textContent === title).closest('section');
+    const tiles = [...section('CURRENT STATE').querySelectorAll('button')];
+    return {
+      labels: tiles.map((t) => t.textContent),
+      centres: tiles.map((t) => {
+        const r = t.getBoundingClientRect();
+        return [r.x + r.width / 2, r.y + r.height / 2];
+      }),
+      target: [...section('TARGET STATE').querySelectorAll('button')].map((t) => t.textContent),
+    };
   });
-  for (let i = 0; i < TAPS_PER_RUN; i++) {
-    await touch(cdp, places[i % 2], HOLD_MS);
-    await probed(page, i + 1, 10_000);
-  }
-  await reported(page);
-  const { taps, events, delays } = await page.evaluate(() => window.__bench);
-  await context.close();
-  return { taps, interactions: events.map(longest), delays };
 }
+
+/**
+ * A player's next move on `board` (kept up to date here, as every tap moves a tile):
+ * a tile next to the blank picked at random, but not the one that has just moved,
+ * which would only undo the move, and none that solves the board (the win dialog would
+ * cover it). Makes the move on `board` and returns the tile's centre.
+ */
+function playerMove(board) {
+  const { labels, target, centres } = board;
+  const n = Math.sqrt(labels.length);
+  const blank = labels.indexOf('*');
+  const candidates = [
+    blank - n,
+    blank + n,
+    blank % n ? blank - 1 : -1,
+    (blank + 1) % n ? blank + 1 : -1,
+  ]
+    .filter((q) => q >= 0 && q < labels.length && q !== board.lastBlank)
+    .filter((q) => {
+      const moved = [...labels];
+      [moved[blank], moved[q]] = [moved[q], '*'];
+      return moved.some((label, i) => label !== target[i]);
+    });
+  const tile = candidates[Math.floor(Math.random() * candidates.length)];
+  [labels[blank], labels[tile]] = [labels[tile], '*'];
+  board.lastBlank = blank;
+  return centres[tile];
+}
+
+/**
+ * A page of a tap comparison, opened, throttled and ready at size n: the game's size
+ * set through its menu by touch. `kinds` will list each tap's kind, in order.
+ */
+async function tapPage(browser, [name, url, variant], n) {
+  const opened = await openPage(browser, [name, atSize(url, n), variant]);
+  const { page, cdp } = opened;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await chooseSize(page, cdp, n);
+  await checkNoHarness(cdp);
+  const board = await readBoards(page);
+  await page.evaluate(() => {
+    const bench = window.__bench;
+    bench.taps = [];
+    bench.events = [];
+    bench.downs = [];
+    for (const list of Object.values(bench.delays)) list.length = 0;
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return { ...opened, name, board, kinds: [] };
+}
+
+/**
+ * One round on a page: a spaced tap (the page has been idle while the others were
+ * tapped), then a quick second one `QUICK_MS` after it, press to press; resolves once
+ * the page has drawn both.
+ */
+async function tapRound(target) {
+  const { page, cdp, board, kinds } = target;
+  const first = playerMove(board);
+  const pressed = performance.now();
+  await touch(cdp, first, HOLD_MS);
+  const second = playerMove(board);
+  await new Promise((done) => setTimeout(done, pressed + QUICK_MS - performance.now()));
+  await touch(cdp, second, HOLD_MS);
+  kinds.push('spaced', 'quick');
+  await probed(page, kinds.length, WAIT_MS);
+}
+
+/**
+ * Each tap's figures, by its kind: tap → frame, the input delay of its click as the
+ * page's first listener met it, and its interaction's longest Event Timing entry when
+ * one was reported (16 ms or more), matched to the tap by its pointerdown.
+ */
+async function tapFigures(target) {
+  const { page, kinds } = target;
+  await reported(page);
+  const { taps, events, delays, downs } = await page.evaluate(() => window.__bench);
+  const byKind = Object.fromEntries(
+    ['spaced', 'quick'].map((kind) => [kind, { taps: [], clickDelays: [], interactions: [] }]),
+  );
+  kinds.forEach((kind, k) => {
+    byKind[kind].taps.push(taps[k]);
+    byKind[kind].clickDelays.push(delays.click[k]);
+  });
+  for (const entries of events) {
+    const start = Math.min(...entries.map((e) => e.startTime));
+    const k = downs.findLastIndex((down) => down <= start + 1);
+    if (k >= 0) byKind[kinds[k]].interactions.push(longest(entries));
+  }
+  return byKind;
+}
+
+/** A page kept busy beside the measured ones, throttled alike: the CPU shared. */
+async function busyPage(browser) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.setContent(BUSY_PAGE);
+  return context;
+}
+
+/**
+ * The busy page: every frame, some script and a thousand boxes moved and repainted, so
+ * that it takes the CPU, the compositor and the rasteriser beside the measured pages.
+ */
+const BUSY_PAGE = `<body style="margin:0"><script>
+  const boxes = Array.from({ length: 1000 }, (_, k) => {
+    const box = document.body.appendChild(document.createElement('div'));
+    box.style.cssText = 'position:absolute;width:40px;height:40px;left:' + (k % 10) * 40 + 'px;top:' + Math.floor(k / 10) * 9 + 'px';
+    return box;
+  });
+  let t = 0;
+  const frame = () => {
+    let x = 0;
+    for (let i = 0; i < 2e5; i++) x += Math.sqrt(i + t);
+    t++;
+    for (const [k, box] of boxes.entries()) {
+      box.style.transform = 'translateX(' + ((t + k) % 20) + 'px)';
+      box.style.background = 'hsl(' + ((t * 7 + k + x) % 360) + ' 70% 50%)';
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+</script></body>`;
 
 /**
  * One tap on a cold page, `delay` ms after its boards were painted: the time from the
@@ -466,8 +632,8 @@ async function tapRun(browser, [name, url, variant], n) {
  */
 async function firstTapRun(browser, target, delay) {
   const { context, page, cdp } = await openPage(browser, target, true);
-  const [place] = await tapPlaces(page, delay);
-  await touch(cdp, place, HOLD_MS);
+  await page.evaluate((delay) => window.__bench.after(delay), delay);
+  await touch(cdp, playerMove(await readBoards(page)), HOLD_MS);
   await probed(page, 1, 10_000);
   await checkNoHarness(cdp);
   await reported(page);
@@ -613,7 +779,12 @@ async function viewsRun(browser, target) {
 
 async function memoryRun(browser, [name, url, variant]) {
   const { context, page, cdp } = await openPage(browser, [name, atSize(url, 6), variant]);
-  const places = await readyToTap(page, cdp, 6);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await chooseSize(page, cdp, 6);
+  await checkNoHarness(cdp);
+  // A tile next to the blank and the blank's place, where that tile then stands.
+  const board = await readBoards(page);
+  const places = [playerMove(board), board.centres[board.lastBlank]];
   await page.evaluate(() => (window.__bench.record = false));
   const measure = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
@@ -642,6 +813,82 @@ async function memoryRun(browser, [name, url, variant]) {
   return { start, half, end, moves };
 }
 
+/** How many taps of each page a trace holds. */
+const TRACED_TAPS = 20;
+
+/**
+ * Traces `TRACED_TAPS` spaced player's taps on a page ready at size n, 400 ms apart, and
+ * counts per tap what the renderer's main thread did: layouts, style recalculations
+ * and the time in each, and the click's dispatch (its handlers and their microtasks);
+ * with the selectors the style recalculations matched, over all the taps.
+ */
+async function traceRun(browser, target, n) {
+  const tapper = await tapPage(browser, target, n);
+  const { cdp } = tapper;
+  await cdp.send('Tracing.start', {
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        // Chromium's selector statistics of each style recalculation.
+        'disabled-by-default-blink.debug',
+      ],
+    },
+    transferMode: 'ReturnAsStream',
+  });
+  for (let k = 0; k < TRACED_TAPS; k++) {
+    await touch(cdp, playerMove(tapper.board), HOLD_MS);
+    await probed(tapper.page, k + 1, WAIT_MS);
+    await tapper.page.waitForTimeout(400);
+  }
+  const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+  await cdp.send('Tracing.end');
+  const { stream } = await complete;
+  let text = '';
+  for (let eof = false; !eof;) {
+    const chunk = await cdp.send('IO.read', { handle: stream });
+    text += chunk.data;
+    eof = chunk.eof;
+  }
+  await tapper.context.close();
+  const events = JSON.parse(text).traceEvents;
+  const main = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const slices = (name, match = () => true) =>
+    events.filter(
+      (e) => e.name === name && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`) && match(e),
+    );
+  const perTap = (list) => ({
+    count: list.length / TRACED_TAPS,
+    ms: list.reduce((sum, e) => sum + e.dur, 0) / 1000 / TRACED_TAPS,
+  });
+  const selectors = new Map();
+  for (const e of events.filter((e) => e.name === 'SelectorStats' && e.args?.selector_stats)) {
+    for (const t of e.args.selector_stats.selector_timings) {
+      const seen = selectors.get(t.selector) ?? { attempts: 0, matches: 0, us: 0 };
+      seen.attempts += t.match_attempts;
+      seen.matches += t.match_count;
+      seen.us += t['elapsed (us)'];
+      selectors.set(t.selector, seen);
+    }
+  }
+  return {
+    layouts: perTap(slices('Layout')),
+    styles: perTap(slices('UpdateLayoutTree')),
+    click: perTap(slices('EventDispatch', (e) => e.args?.data?.type === 'click')),
+    selectors: [...selectors]
+      .sort(([, a], [, b]) => b.attempts - a.attempts)
+      .slice(0, 8)
+      .map(
+        ([selector, { attempts, matches, us }]) =>
+          `${selector} ${(attempts / TRACED_TAPS).toFixed(0)}/${(matches / TRACED_TAPS).toFixed(0)}/${(us / TRACED_TAPS).toFixed(0)} µs`,
+      ),
+  };
+}
+
 // ---- the run -------------------------------------------------------------------------
 function pagesToCompare(gameUrl, floorUrl, bUrl) {
   const pages = [
@@ -665,17 +912,19 @@ function interleaved(pages, rounds) {
 
 async function main() {
   if (!existsSync('dist/index.html')) throw new Error('Build the game first: npx vite build');
-  const game = await serve('dist');
+  const game = await serve('dist', PORT);
   const b = options.b
     ? /^https?:/.test(options.b)
       ? { url: options.b }
-      : await serve(options.b)
+      : await serve(options.b, PORT && PORT + 1)
     : undefined;
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   const pages = pagesToCompare(game.url, game.url, b?.url);
+  const busy = [];
+  for (let k = 0; k < BUSY_PAGES; k++) busy.push(await busyPage(browser));
   const rows = [];
   /**
    * A row of the table: each page's median over its runs and their spread; or, given
@@ -829,55 +1078,99 @@ async function main() {
 
   if (ONLY.has('taps')) {
     const p95 = (values) => quantile(values, 0.95);
-    const max = (values) => Math.max(...values);
+    const kinds = [
+      ['spaced', 'spaced taps', '≤ 1.15× floor'],
+      ['quick', `quick second taps (${QUICK_MS} ms after)`, '≤ 1.25× floor'],
+    ];
     for (const n of SIZES) {
       const size = `${n}×${n}`;
-      const figures = [
-        ['p50', median],
-        ['p95', p95, '≤ 1.15× floor'],
-        ['max', max],
-      ];
-      // Each figure on every run, and every run's taps pooled.
-      const perRun = figures.map(collect);
-      const pooled = collect();
-      const interactions = collect();
-      const delays = { pointerdown: collect(), pointerup: collect(), click: collect() };
-      for (const target of interleaved(pages, TAP_RUNS)) {
-        const [name] = target;
-        const run = await tapRun(browser, target, n);
-        figures.forEach(([, figure], k) => perRun[k][name].push(figure(run.taps)));
-        pooled[name].push(...run.taps);
-        interactions[name].push(...run.interactions);
-        for (const [type, list] of Object.entries(run.delays)) delays[type][name].push(...list);
+      const figures = Object.fromEntries(
+        kinds.map(([kind]) => [
+          kind,
+          { taps: collect(), clickDelays: collect(), interactions: collect() },
+        ]),
+      );
+      // Every page of the comparison open at once, tapped in turn, one round each.
+      for (let set = 0; set < TAP_RUNS; set++) {
+        const targets = [];
+        for (const target of pages) targets.push(await tapPage(browser, target, n));
+        for (let round = 0; round < ROUNDS_PER_SET; round++) {
+          for (const target of round % 2 === 0 ? targets : [...targets].reverse())
+            await tapRound(target);
+        }
+        for (const target of targets) {
+          const byKind = await tapFigures(target);
+          for (const [kind, lists] of Object.entries(byKind))
+            for (const [what, list] of Object.entries(lists))
+              figures[kind][what][target.name].push(...list);
+          await target.context.close();
+        }
         process.stderr.write('.');
       }
-      figures.forEach(([label, figure, budget = ''], k) => {
-        const overAll = Object.fromEntries(
-          Object.entries(pooled).map(([name, list]) => [name, figure(list)]),
+      for (const [kind, label, budget] of kinds) {
+        const { taps, clickDelays, interactions } = figures[kind];
+        const over = (byPage, figure) =>
+          Object.fromEntries(Object.entries(byPage).map(([name, list]) => [name, figure(list)]));
+        row(
+          `${size} ${label}: tap → painted frame, p50 ms`,
+          taps,
+          '≤ 1.15× floor',
+          over(taps, median),
         );
-        row(`tap → painted frame ${size}, ${label} ms`, perRun[k], budget, overAll);
-      });
-      eventRows(
-        interactions,
-        Object.fromEntries(Object.entries(pooled).map(([name, list]) => [name, list.length])),
+        row(`  tap → painted frame, p95 ms`, taps, '', over(taps, p95));
+        const durations = Object.fromEntries(
+          Object.entries(interactions).map(([name, list]) => [name, list.map((e) => e.duration)]),
+        );
+        const share = Object.fromEntries(
+          pages.map(([name]) => [
+            name,
+            `${((100 * (taps[name].length - durations[name].length)) / taps[name].length).toFixed(0)}%`,
+          ]),
+        );
+        textRow('  Event Timing: share of taps under 16 ms, unreported', share);
+        row('  Event Timing ≥ 16 ms, mean ms', durations, budget, over(durations, mean));
+        row('  Event Timing ≥ 16 ms, p95 ms', durations, '≤ 1.2× floor', over(durations, p95));
+        for (const [part, what, partBudget] of [
+          ['delay', 'input delay', '≤ 1.1× floor'],
+          ['processing', 'processing', ''],
+          ['presentation', 'presentation delay', ''],
+        ]) {
+          const byPage = Object.fromEntries(
+            Object.entries(interactions).map(([name, list]) => [
+              name,
+              list.map((e) => split(e)[part]),
+            ]),
+          );
+          row(`    its longest entry's ${what}, mean ms`, byPage, partBudget, over(byPage, mean));
+        }
+        row("  every tap's click: input delay, mean ms", clickDelays, '', over(clickDelays, mean));
+      }
+    }
+  }
+
+  if (ONLY.has('trace')) {
+    for (const n of SIZES) {
+      // One page at a time: the browser holds one trace at once.
+      const traced = {};
+      for (const target of pages) traced[target[0]] = await traceRun(browser, target, n);
+      const cells = (figure) =>
+        Object.fromEntries(pages.map(([name]) => [name, figure(traced[name])]));
+      textRow(
+        `${n}×${n} traced taps, per tap: layouts, count / ms`,
+        cells(({ layouts }) => `${layouts.count.toFixed(2)} / ${layouts.ms.toFixed(2)}`),
       );
       textRow(
-        '    which entry is longest',
-        Object.fromEntries(
-          pages.map(([name]) => {
-            const count = (type) => interactions[name].filter((e) => e.name === type).length;
-            return [name, ['pointerdown', 'pointerup', 'click'].map(count).join(' / ')];
-          }),
-        ),
-        'pointerdown / pointerup / click',
+        '  style recalculations, count / ms',
+        cells(({ styles }) => `${styles.count.toFixed(2)} / ${styles.ms.toFixed(2)}`),
       );
-      // Every tap, as the page's first listener meets its events.
-      for (const [type, byPage] of Object.entries(delays)) {
-        const overAll = Object.fromEntries(
-          Object.entries(byPage).map(([name, list]) => [name, median(list)]),
+      textRow(
+        "  the click's dispatch, ms",
+        cells(({ click }) => click.ms.toFixed(2)),
+      );
+      for (const [name] of pages)
+        notes.push(
+          `${n}×${n} ${name}: selectors matched per tap (attempts/matches/time): ${traced[name].selectors.join('; ')}`,
         );
-        row(`  every tap's ${type}: input delay, p50 ms`, byPage, '', overAll);
-      }
     }
   }
 
@@ -894,6 +1187,7 @@ async function main() {
       process.stderr.write('.');
     }
   }
+  for (const context of busy) await context.close();
   await browser.close();
   game.server.close();
   b?.server?.close();
@@ -907,8 +1201,9 @@ async function main() {
   ];
   console.log(
     `CPU throttled ${THROTTLE}×, phone 412×915 @2.625, ${RUNS} cold start-ups per page, ` +
-      `${TAPS_PER_RUN * TAP_RUNS} taps per page and size in ${TAP_RUNS} runs ` +
-      `(tap rows: the figure over all of them, and the spread of the runs' own)\n`,
+      `${ROUNDS_PER_SET * TAP_RUNS} rounds of taps per page and size in ${TAP_RUNS} sets of pages, ` +
+      `${BUSY_PAGES} busy page(s) beside them ` +
+      `(tap rows: the figure over all taps, and the spread of the taps)\n`,
   );
   console.log(`| ${header.join(' | ')} |`);
   console.log(`| ${header.map(() => '---').join(' | ')} |`);

@@ -21,8 +21,11 @@ const TYPES = {
 const COMPRESSED = new Set(['.html', '.js', '.css', '.svg', '.json', '.webmanifest']);
 const FLOOR = fileURLToPath(new URL('./floor.html', import.meta.url));
 
-/** Serves `root` on a free port of 127.0.0.1; resolves to the server's address. */
-export function serve(root) {
+/**
+ * Serves `root` on `port` of 127.0.0.1 (by default a free one the system picks);
+ * resolves to the server's address.
+ */
+export function serve(root, port = 0) {
   const base = resolve(root);
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url, 'http://x').pathname);
@@ -49,9 +52,10 @@ export function serve(root) {
       createReadStream(file).pipe(response);
     }
   });
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () =>
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () =>
       done({ url: `http://127.0.0.1:${server.address().port}`, server }),
-    ),
-  );
+    );
+  });
 }

@@ -99,19 +99,20 @@ test('target tiles are no Tab stops, yet enabled buttons with press feedback', a
   await expect(tile).toBeEnabled();
   await expect(tile).toHaveAttribute('tabindex', '-1');
   const box = (await tile.boundingBox())!;
-  // The tint is drawn in the tile's rounded ::before, which exists only while it shows.
+  // The tint is the background of the tile's cell, pressed with it; the tile draws no
+  // box of its own for it.
   const tint = () =>
     tile.evaluate((element) => {
-      const before = getComputedStyle(element, '::before');
-      return before.content === 'none' ? 'none' : before.backgroundColor;
+      const before = getComputedStyle(element, '::before').content;
+      return `${getComputedStyle(element.parentElement!).backgroundColor} ${before}`;
     });
   // Pressed and held (by a mouse: headless touches do not hold :active).
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await expect.poll(tint).not.toMatch(/^none$|^rgba\(0, 0, 0, 0\)$/);
+  await expect.poll(tint).toMatch(/^(?!rgba\(0, 0, 0, 0\)).+ none$/);
   await page.mouse.up();
   await page.mouse.move(0, 0);
-  await expect.poll(tint).toBe('none');
+  await expect.poll(tint).toBe('rgba(0, 0, 0, 0) none');
 });
 
 test('tiles are named by label, place and whether they can move', async ({ page }) => {

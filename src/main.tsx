@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { afterStart } from './lifecycle/afterStart.ts';
 import { MyApp } from './app/MyApp.tsx';
@@ -12,10 +13,17 @@ export async function main(): Promise<void> {
   // The first render in a task of its own, after the one that ran the scripts: each
   // stays short, and a slow phone never holds the page in one long task.
   await new Promise((resume) => setTimeout(resume));
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <MyApp platform={platform} />
-    </StrictMode>,
+  // The page's own first frame (see screen/firstFrame.ts) gives way to the screen drawn
+  // here, in this same task, so that no frame between shows either of them missing.
+  const root = document.getElementById('root')!;
+  root.replaceChildren();
+  const screen = createRoot(root);
+  flushSync(() =>
+    screen.render(
+      <StrictMode>
+        <MyApp platform={platform} />
+      </StrictMode>,
+    ),
   );
   // Inside the Android shell the files are on the device already.
   if (!native) afterStart(registerServiceWorker);

@@ -10,5 +10,10 @@ import type { GridSize } from '../game/board.ts';
  * text without drawing the boards again. This names the divisor it reads.
  */
 export function textSizeStyle(n: GridSize): CSSProperties {
-  return { '--board-text-divisor': 2 * n + 30 } as CSSProperties;
+  return { '--board-text-divisor': textDivisor(n) } as CSSProperties;
+}
+
+/** The window height over this is the text size of a board of side n. */
+export function textDivisor(n: GridSize): number {
+  return 2 * n + 30;
 }

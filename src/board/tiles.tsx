@@ -25,8 +25,9 @@ function labelColor(label: string, themeIndex: ThemeIndex) {
 /**
  * The button both boards' tiles are made of, in its cell of the board's table. Its
  * text size comes from the panel around it (see textSize.ts), so only the colour is
- * set here. The cell is drawn with the tile, so a row whose tiles did not change draws
- * nothing of them again.
+ * set here, on the cell, which draws the press tint in it (board.module.css). The
+ * cell is drawn with the tile, so a row whose tiles did not change draws nothing of
+ * them again.
  */
 function Tile(props: {
   label: string;
@@ -37,11 +38,14 @@ function Tile(props: {
   tabIndex?: number;
 }) {
   return (
-    <div role="cell" className={styles.cell}>
+    <div
+      role="cell"
+      className={styles.cell}
+      style={{ color: labelColor(props.label, props.themeIndex) }}
+    >
       <button
         type="button"
         className={styles.tile}
-        style={{ color: labelColor(props.label, props.themeIndex) }}
         aria-label={props.name}
         onClick={props.onClick}
         tabIndex={props.tabIndex}

@@ -37,11 +37,14 @@ function boardsOfEverySize(make: (n: GridSize) => Board): BoardsBySize {
 /** The theme every start begins in (the page asks for its picture before any script runs). */
 export const START_THEME: ThemeIndex = 0;
 
+/** The board size every start begins at. */
+export const START_SIZE: GridSize = 3;
+
 /** The state at start: theme 0, size 3, and boards of every size filled and shuffled. */
 export function initState(random: RandomSource): GameState {
   const state: GameState = {
     themeIndex: START_THEME,
-    gridSize: 3,
+    gridSize: START_SIZE,
     currentBoards: boardsOfEverySize(filledBoard),
     targetBoards: boardsOfEverySize(filledBoard),
   };

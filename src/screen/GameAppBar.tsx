@@ -1,4 +1,5 @@
 import { memo, type KeyboardEvent } from 'react';
+import { MENU_ICON_PATH } from './firstFrame.ts';
 import type { ThemeIndex } from '../game/game.ts';
 import { contrastText } from '../theme/contrast.ts';
 import { ThemePalette } from '../theme/palette.ts';
@@ -35,7 +36,7 @@ export const GameAppBar = memo(function GameAppBar({
           onClick={onMenu}
         >
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
-            <path fill="currentColor" d="M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z" />
+            <path fill="currentColor" d={MENU_ICON_PATH} />
           </svg>
         </button>
         <div className={styles.spacer} />
