@@ -58,11 +58,7 @@ async function run() {
  */
 const QUIET_START_MS = 1500;
 
-/**
- * Resolves once a frame has been drawn: the load event can come before the first
- * render. A page loaded out of sight draws no frame until it is seen, and starts its
- * steps only then.
- */
+/** Resolves once the page has had an animation frame: the load event can come before the first render. */
 function firstFrame(): Promise<void> {
   return new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn)));
 }

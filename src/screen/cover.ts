@@ -79,9 +79,7 @@ export function arrived(cover: Cover, name: ViewName): Cover {
  * comes.
  */
 export function closed(cover: Cover, name: ViewName): Cover {
-  return change(cover, name, (view) =>
-    view.phase === 'open' ? 'closing' : view.phase === 'closing' ? 'closing' : undefined,
-  );
+  return change(cover, name, (view) => (view.phase === 'arriving' ? undefined : 'closing'));
 }
 
 /** `name` has left the screen (its transition has ended). */

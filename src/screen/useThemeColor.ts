@@ -23,7 +23,7 @@ export function useThemeColor(themeIndex: ThemeIndex, systemBars: SystemBars, co
     document.documentElement.style.setProperty('--navigation-bar-dimmed', bottom);
   }, [color, themeIndex]);
   useEffect(() => {
-    let told: string | undefined;
+    let told: ReturnType<typeof systemBarTones> | undefined;
     const follow = () => {
       const now = cover.getState();
       const over = viewOverDrawer(now);
@@ -32,9 +32,10 @@ export function useThemeColor(themeIndex: ThemeIndex, systemBars: SystemBars, co
         rulesOpen: over === 'rules',
         dialogOpen: over !== undefined && over !== 'rules',
       });
-      const key = JSON.stringify(tones);
-      if (key !== told) systemBars.setIconTones(tones);
-      told = key;
+      // Told only when a tone changes: in the shell each call crosses to Android.
+      if (tones.statusBar === told?.statusBar && tones.navigationBar === told.navigationBar) return;
+      systemBars.setIconTones(tones);
+      told = tones;
     };
     follow();
     return cover.subscribe(follow);
