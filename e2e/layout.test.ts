@@ -187,6 +187,10 @@ for (const [width, height, insets, fit] of WIN_WINDOWS) {
     const scrollTop = async () => (await measure()).scrollTop;
     await page.keyboard.press('End');
     await expect.poll(scrollTop).toBeCloseTo(end, 0);
+    // The key's smooth scroll ends before the next key, as a reader's keys come.
+    await page.evaluate(
+      () => new Promise((done) => setTimeout(() => requestAnimationFrame(done), 200)),
+    );
     await page.keyboard.press('Home');
     await expect.poll(scrollTop).toBe(0);
 
