@@ -1,4 +1,4 @@
-import { memo, useId, type ReactNode } from 'react';
+import { memo, useId, useSyncExternalStore, type ReactNode } from 'react';
 import type { Board, GridSize } from '../game/board.ts';
 import { movableTiles, type ThemeIndex } from '../game/game.ts';
 import { ThemePalette } from '../theme/palette.ts';
@@ -66,12 +66,12 @@ interface BoardPanelProps {
   title: 'TARGET STATE' | 'CURRENT STATE';
   size: GridSize;
   themeIndex: ThemeIndex;
-  tile: (index: number) => ReactNode;
-  rows?: RowMemo;
+  /** The board's rows (`buildgrid`). */
+  children: ReactNode;
 }
 
 /** A region named by its title, holding the board's grid. */
-function BoardPanel({ title, size, themeIndex, tile, rows }: BoardPanelProps) {
+function BoardPanel({ title, size, themeIndex, children }: BoardPanelProps) {
   const titleId = useId();
   return (
     <section className={styles.panel} aria-labelledby={titleId} style={textSizeStyle(size)}>
@@ -86,59 +86,74 @@ function BoardPanel({ title, size, themeIndex, tile, rows }: BoardPanelProps) {
       <div className={styles.gridShare}>
         {/* Focusable by script alone: focus comes back here after a win by keyboard. */}
         <div className={styles.grid} role="table" aria-labelledby={titleId} tabIndex={-1}>
-          {buildgrid(size, tile, rows)}
+          {children}
         </div>
       </div>
     </section>
   );
 }
 
+/** The player's board as the game holds it, read where its rows are drawn. */
+export interface LabelSource {
+  getState(): Board;
+  /** Calls `listener` after every change; returns the function that stops it. */
+  subscribe(listener: () => void): () => void;
+}
+
 export interface CurrentStateUIProps {
   /** The player's board of the active size. */
-  labels: Board;
+  labels: LabelSource;
   /** Receives the index of every pressed tile, the blank's included. */
   onTileTap: (index: number) => void;
   size: GridSize;
   themeIndex: ThemeIndex;
 }
 
-/** The player's board, "CURRENT STATE". */
+/**
+ * The player's board, "CURRENT STATE". Its labels are read by its rows alone, so a
+ * move draws the rows again and not the panel around them.
+ */
 export const CurrentStateUI = memo(function CurrentStateUI({
   labels,
   onTileTap,
   size,
   themeIndex,
 }: CurrentStateUIProps) {
-  const movable = movableTiles(labels, size);
   return (
-    <BoardPanel
-      title="CURRENT STATE"
-      size={size}
-      themeIndex={themeIndex}
-      // A move changes the labels or spoken names of two to four rows; the others stay.
-      rows={{
-        key: (r) => {
-          let key = `${size} ${themeIndex}`;
-          for (let i = r * size; i < (r + 1) * size; i++)
-            key += ` ${labels[i]}${movable.has(i) ? '+' : ''}`;
-          return key;
-        },
-        calls: onTileTap,
-      }}
-      tile={(i) => (
-        <PuzzleButton
-          key={i}
-          label={labels[i]!}
-          onTap={onTileTap}
-          size={size}
-          index={i}
-          themeIndex={themeIndex}
-          movable={movable.has(i)}
-        />
-      )}
-    />
+    <BoardPanel title="CURRENT STATE" size={size} themeIndex={themeIndex}>
+      <PlayerRows labels={labels} onTileTap={onTileTap} size={size} themeIndex={themeIndex} />
+    </BoardPanel>
   );
 });
+
+function PlayerRows({ labels: source, onTileTap, size, themeIndex }: CurrentStateUIProps) {
+  const labels = useSyncExternalStore(source.subscribe, source.getState);
+  const movable = movableTiles(labels, size);
+  return buildgrid(
+    size,
+    (i) => (
+      <PuzzleButton
+        key={i}
+        label={labels[i]!}
+        onTap={onTileTap}
+        size={size}
+        index={i}
+        themeIndex={themeIndex}
+        movable={movable.has(i)}
+      />
+    ),
+    // A move changes the labels or spoken names of two to four rows; the others stay.
+    {
+      key: (r) => {
+        let key = `${size} ${themeIndex}`;
+        for (let i = r * size; i < (r + 1) * size; i++)
+          key += ` ${labels[i]}${movable.has(i) ? '+' : ''}`;
+        return key;
+      },
+      calls: onTileTap,
+    },
+  );
+}
 
 export interface TargetStateUIProps {
   /** The goal board of the active size. */
@@ -154,13 +169,10 @@ export const TargetStateUI = memo(function TargetStateUI({
   themeIndex,
 }: TargetStateUIProps) {
   return (
-    <BoardPanel
-      title="TARGET STATE"
-      size={size}
-      themeIndex={themeIndex}
-      tile={(i) => (
+    <BoardPanel title="TARGET STATE" size={size} themeIndex={themeIndex}>
+      {buildgrid(size, (i) => (
         <NormalButton key={i} label={labels[i]!} size={size} themeIndex={themeIndex} index={i} />
-      )}
-    />
+      ))}
+    </BoardPanel>
   );
 });

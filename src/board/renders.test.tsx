@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp } from '../app/MyApp.tsx';
 import { BLANK, type Board } from '../game/board.ts';
 import { seededRandom } from '../game/random.ts';
+import { createStore } from '../screen/valueStore.ts';
 import { fakePlatform } from '../test/fakes.ts';
 import { render } from '../test/render.tsx';
 import { CurrentStateUI } from './panels.tsx';
@@ -78,7 +79,8 @@ describe('a move draws again only the tiles whose label or spoken name changed',
     return next;
   };
   const onTileTap = () => {};
-  const panel = (labels: Board, themeIndex: 0 | 1 = 0) => (
+  type Labels = ReturnType<typeof createStore<Board>>;
+  const panel = (labels: Labels, themeIndex: 0 | 1 = 0) => (
     <CurrentStateUI labels={labels} onTileTap={onTileTap} size={6} themeIndex={themeIndex} />
   );
 
@@ -87,35 +89,36 @@ describe('a move draws again only the tiles whose label or spoken name changed',
     ['along a row, inside the board', 14, 15, '14 15 | 8 13 20 | 9 16 21'],
     ['down a column', 14, 20, '14 20 | 8 13 15 | 19 21 26'],
     ['into a corner', 1, 0, '0 1 | 2 7 | 6'],
-  ])('on the 6×6 board: %s', (_, blank, tile, tiles) => {
-    const board = sixBySix(blank);
-    const view = render(panel(board));
+  ])('on the 6×6 board: %s', async (_, blank, tile, tiles) => {
+    const labels = createStore(sixBySix(blank));
+    render(panel(labels));
     const before = names();
     tileRenders.count = 0;
-    view.rerender(panel(slid(board, tile)));
+    labels.setState((board) => slid(board, tile));
+    await waitFor(() => expect(names()).not.toEqual(before));
     expect(tileRenders.count).toBe(changed(before, names()));
     expect(tileRenders.count).toBe(tiles.split(' ').filter((t) => t !== '|').length);
   });
 
   it('a row whose tiles look the same calls the new callback once it changes', () => {
-    const board = sixBySix(14);
+    const labels = createStore(sixBySix(14));
     const [first, second] = [vi.fn(), vi.fn()];
     const view = render(
-      <CurrentStateUI labels={board} onTileTap={first} size={6} themeIndex={0} />,
+      <CurrentStateUI labels={labels} onTileTap={first} size={6} themeIndex={0} />,
     );
-    view.rerender(<CurrentStateUI labels={board} onTileTap={second} size={6} themeIndex={0} />);
+    view.rerender(<CurrentStateUI labels={labels} onTileTap={second} size={6} themeIndex={0} />);
     fireEvent.click(currentTiles()[0]!);
     expect(second).toHaveBeenCalledWith(0);
     expect(first).not.toHaveBeenCalled();
   });
 
   it('every tile when the theme changes, none when nothing does', () => {
-    const board = sixBySix(14);
-    const view = render(panel(board));
+    const labels = createStore(sixBySix(14));
+    const view = render(panel(labels));
     tileRenders.count = 0;
-    view.rerender(panel(board));
+    view.rerender(panel(labels));
     expect(tileRenders.count).toBe(0);
-    view.rerender(panel(board, 1));
+    view.rerender(panel(labels, 1));
     expect(tileRenders.count).toBe(36);
   });
 });

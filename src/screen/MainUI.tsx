@@ -32,7 +32,7 @@ import styles from './screen.module.css';
 import { ScreenViews } from './ScreenViews.tsx';
 import { useArrowKeys } from './useArrowKeys.ts';
 import { useThemeColor } from './useThemeColor.ts';
-import { createStore } from './valueStore.ts';
+import { createStore, type Store } from './valueStore.ts';
 import { createViews } from './views.ts';
 
 export interface MainUIProps {
@@ -45,15 +45,22 @@ export interface MainUIProps {
 /**
  * The game screen: the app bar with "RESTART", the drawer with the menu, and the two
  * boards over the theme's picture. It owns the game state; everything below it is
- * given values and callbacks and keeps no state of the game. Every callback it hands
- * down is stable, so a tap draws again only the player's board, and of it only the
- * tiles that changed.
+ * given values and callbacks and keeps no state of the game. It draws again when the
+ * size or the theme changes; the player's board reads its own labels, so a tap draws
+ * again only the rows of that board, and of them only the tiles that changed. Every
+ * callback it hands down is stable.
  */
 export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
   const [store] = useState(() => createStore(initState(random)));
-  const { gridSize, themeIndex, currentBoards, targetBoards } = useSyncExternalStore(
-    store.subscribe,
-    store.getState,
+  const gridSize = useGameState(store, (state) => state.gridSize);
+  const themeIndex = useGameState(store, (state) => state.themeIndex);
+  const targetBoards = useGameState(store, (state) => state.targetBoards);
+  const playerLabels = useMemo(
+    () => ({
+      subscribe: store.subscribe,
+      getState: () => store.getState().currentBoards[gridSize],
+    }),
+    [store, gridSize],
   );
   const [views] = useState(createViews);
   const [announcer] = useState(createAnnouncer);
@@ -159,7 +166,7 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
         </div>
         <div className={styles.half} ref={playerBoard}>
           <CurrentStateUI
-            labels={currentBoards[gridSize]}
+            labels={playerLabels}
             onTileTap={onTileTap}
             size={gridSize}
             themeIndex={themeIndex}
@@ -175,6 +182,14 @@ export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
       />
     </div>
   );
+}
+
+/**
+ * A part of the game state, read where it is drawn: the component draws again only
+ * when that part changes. A move makes a new player's board and keeps everything else.
+ */
+function useGameState<T>(store: Store<GameState>, part: (state: GameState) => T): T {
+  return useSyncExternalStore(store.subscribe, () => part(store.getState()));
 }
 
 /** What RESTART says: every board of every size is dealt anew. */
