@@ -89,6 +89,41 @@ function firstFrame(): Plugin {
 }
 
 /**
+ * Puts the page's one stylesheet into the page itself. Every first frame needs it and it
+ * is small (under 2 kB gzipped), so as a file of its own it would only be one more
+ * request before the first paint; inline styles are allowed already (see above). Vite
+ * names the sheet among the dependencies of a chunk that shares the entry's modules,
+ * so a chunk that still did would ask for a file that is no longer there: the build
+ * stops instead.
+ */
+function inlineStylesheet(): Plugin {
+  return {
+    name: 'inline-stylesheet',
+    apply: 'build',
+    transformIndexHtml: {
+      // After Vite has linked the sheet into the page.
+      order: 'post',
+      handler(html, { bundle }) {
+        const link = /<link rel="stylesheet"[^>]*? href="[^"]*?([^/"]+\.css)"[^>]*>/;
+        const [tag, name] = html.match(link) ?? [];
+        const sheet = Object.values(bundle ?? {}).find((file) =>
+          file.fileName.endsWith(`/${name}`),
+        );
+        if (!tag || sheet?.type !== 'asset')
+          throw new Error('index.html links no stylesheet to inline');
+        for (const chunk of Object.values(bundle!)) {
+          if (chunk.type === 'chunk' && chunk.code.includes(sheet.fileName)) {
+            throw new Error(`${chunk.fileName} would load ${sheet.fileName}, which is inlined`);
+          }
+        }
+        delete bundle![sheet.fileName];
+        return html.replace(tag, () => `<style>${String(sheet.source)}</style>`);
+      },
+    },
+  };
+}
+
+/**
  * Marks every script for eager compilation (Chromium's `allFunctionsCalledOnLoad`):
  * the game calls nearly all of its code right at start-up, and the views' chunks
  * right after the first frame. Compiled while the file streams in, off the main
@@ -144,6 +179,7 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicy(),
       startPicture(),
       firstFrame(),
+      inlineStylesheet(),
       compileHints(),
       VitePWA({
         // Registered by the app itself (src/platform/serviceWorker.ts), and only on the

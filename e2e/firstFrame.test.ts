@@ -15,10 +15,17 @@ async function stillScreenshot(page: Page) {
 test.describe('without the script', () => {
   test.use({ javaScriptEnabled: false });
 
-  test('the page shows the app bar, the picture and the board titles as the screen draws them', async ({
+  test('the page alone, with its picture, shows the app bar, the picture and the board titles as the screen draws them', async ({
     page,
     browser,
   }) => {
+    // The first frame waits for no other file: no stylesheet, no script.
+    await page.route('**/*', (route) => {
+      const { pathname } = new URL(route.request().url());
+      return pathname === '/' || pathname.endsWith('/summer.jpg')
+        ? route.continue()
+        : route.abort();
+    });
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
     await expect(page.getByText('RESTART')).toBeVisible();

@@ -211,18 +211,13 @@ for (const [width, height, insets, fit] of WIN_WINDOWS) {
 
 test('every dynamic-viewport size in the styles has a fixed-viewport fallback before it', async ({
   page,
-  baseURL,
 }) => {
-  await page.goto('/');
-  const sheets = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].map(
-      (link) => link.href,
-    ),
-  );
+  // The game's styles come in the page itself.
+  const html = await (await page.request.get('/')).text();
+  const sheets = [...html.matchAll(/<style>([^<]*)<\/style>/g)].map(([, css]) => css!);
   expect(sheets.length).toBeGreaterThan(0);
   let checked = 0;
-  for (const href of sheets) {
-    const css = await (await page.request.get(new URL(href, baseURL).href)).text();
+  for (const css of sheets) {
     // Each rule's declarations, in order: "height:100dvh" must follow "height:100vh".
     for (const [, body] of css.matchAll(/\{([^{}]*dvh[^{}]*)\}/g)) {
       const declarations = body!.split(';').map((d) => d.trim());

@@ -27,6 +27,24 @@ const { loadPlatform, isNativeShell } = await import('./platform.ts');
 const { nativeSystemBars } = await import('./native.ts');
 
 describe('loadPlatform', () => {
+  it.each([
+    ['a browser', undefined, false],
+    // What Capacitor's own code sets up when a browser loads it.
+    ['a browser that has loaded Capacitor', { isNativePlatform: () => false }, false],
+    [
+      "the shell, whose bridge came before the page's scripts",
+      { isNativePlatform: () => true },
+      true,
+    ],
+  ])('tells %s from the shell', (_, bridge, native) => {
+    vi.stubGlobal('Capacitor', bridge);
+    try {
+      expect(isNativeShell()).toBe(native);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('takes the browser services in a browser', async () => {
     expect(isNativeShell()).toBe(false);
     const platform = await loadPlatform();

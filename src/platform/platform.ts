@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import type { BackButton } from './back.ts';
 import { historyBackButton } from './back.ts';
 import type { UrlLauncher } from './launcher.ts';
@@ -35,9 +34,14 @@ export function webPlatform(): Platform {
   };
 }
 
-/** Whether the game runs inside the Android shell rather than a browser. */
+/**
+ * Whether the game runs inside the Android shell rather than a browser. The shell's
+ * bridge puts `Capacitor` into the page before any script runs, and answers this
+ * itself; asked here, it keeps Capacitor's own code out of a browser's start.
+ */
 export function isNativeShell(): boolean {
-  return Capacitor.isNativePlatform();
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
 }
 
 /**
