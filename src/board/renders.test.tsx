@@ -7,7 +7,7 @@ import { seededRandom } from '../game/random.ts';
 import { createStore } from '../screen/valueStore.ts';
 import { fakePlatform } from '../test/fakes.ts';
 import { render } from '../test/render.tsx';
-import { CurrentStateUI } from './panels.tsx';
+import { CurrentStateUI, type LabelSource } from './panels.tsx';
 
 /**
  * A tile reads its label's colour from the palette once each time it is drawn, so
@@ -79,8 +79,7 @@ describe('a move draws again only the tiles whose label or spoken name changed',
     return next;
   };
   const onTileTap = () => {};
-  type Labels = ReturnType<typeof createStore<Board>>;
-  const panel = (labels: Labels, themeIndex: 0 | 1 = 0) => (
+  const panel = (labels: LabelSource, themeIndex: 0 | 1 = 0) => (
     <CurrentStateUI labels={labels} onTileTap={onTileTap} size={6} themeIndex={themeIndex} />
   );
 
