@@ -5,7 +5,7 @@
 // `npm run bench:lighthouse`; `--help` lists the options. Lighthouse itself comes from
 // the npm registry at the pinned version, run by npx, so it is no dependency of the game.
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs, promisify } from 'node:util';
@@ -28,6 +28,9 @@ if (options.help) {
   process.exit(0);
 }
 
+const RUNS = Number(options.runs);
+if (!Number.isInteger(RUNS) || RUNS < 1)
+  throw new Error(`--runs ${options.runs}: give a whole number of runs, 1 or more`);
 const run = promisify(execFile);
 const out = mkdtempSync(join(tmpdir(), 'lighthouse-'));
 
@@ -49,7 +52,10 @@ async function audit(url, k) {
     ],
     { env: { ...process.env, CHROME_PATH: findChromium() }, maxBuffer: 1 << 26 },
   );
-  const { categories, audits } = JSON.parse(readFileSync(report, 'utf8'));
+  const { categories, audits, runtimeError } = JSON.parse(readFileSync(report, 'utf8'));
+  // A page Lighthouse could not measure (no paint, say) has no figures to count.
+  if (runtimeError)
+    throw new Error(`Lighthouse on ${url}: ${runtimeError.code} ${runtimeError.message}`);
   const ms = (id) => audits[id].numericValue;
   return {
     score: Math.round(categories.performance.score * 100),
@@ -59,6 +65,7 @@ async function audit(url, k) {
   };
 }
 
+if (!existsSync('dist/index.html')) throw new Error('Build the game first: npx vite build');
 const game = await serve('dist');
 const b = options.b ? await serve(options.b) : undefined;
 const pages = [
@@ -68,7 +75,7 @@ const pages = [
 ];
 const results = Object.fromEntries(pages.map(([name]) => [name, []]));
 try {
-  for (let round = 0, k = 0; round < Number(options.runs); round++) {
+  for (let round = 0, k = 0; round < RUNS; round++) {
     for (const [name, url] of round % 2 ? [...pages].reverse() : pages) {
       results[name].push(await audit(url, k++));
     }
@@ -79,7 +86,7 @@ try {
   rmSync(out, { recursive: true, force: true });
 }
 
-console.log(`\n${LIGHTHOUSE}, mobile, ${options.runs} runs per page, interleaved: medians\n`);
+console.log(`\n${LIGHTHOUSE}, mobile, ${RUNS} runs per page, interleaved: medians\n`);
 console.log('| page | score | FCP | LCP | TBT | every run: score, TBT |');
 console.log('| --- | --- | --- | --- | --- | --- |');
 const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;

@@ -46,9 +46,9 @@ export interface MainUIProps {
  * The game screen: the app bar with "RESTART", the drawer with the menu, and the two
  * boards over the theme's picture. It owns the game state; everything below it is
  * given values and callbacks and keeps no state of the game. It draws again when the
- * size or the theme changes; the player's board reads its own labels, so a tap draws
- * again only the rows of that board, and of them only the tiles that changed. Every
- * callback it hands down is stable.
+ * size, the theme or the targets change (RESTART deals new ones); the player's board
+ * reads its own labels, so a tap draws again only the rows of that board, and of them
+ * only the tiles that changed. Every callback it hands down is stable.
  */
 export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
   const [store] = useState(() => createStore(initState(random)));
