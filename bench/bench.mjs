@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { findChromium } from './chromium.mjs';
 import { serve } from './serve.mjs';
-import { atSize, longest, mean, median, quantile, spread, split } from './figures.mjs';
+import { atSize, interleaved, longest, mean, median, quantile, spread, split } from './figures.mjs';
 import { solve } from './solver.mjs';
 
 const { values: options } = parseArgs({
@@ -901,15 +901,6 @@ function pagesToCompare(gameUrl, floorUrl, bUrl) {
   return pages;
 }
 
-/** A B B A …: each page goes first as often as last. */
-function interleaved(pages, rounds) {
-  const order = [];
-  for (let round = 0; round < rounds; round++) {
-    order.push(...(round % 2 === 0 ? pages : [...pages].reverse()));
-  }
-  return order;
-}
-
 async function main() {
   if (!existsSync('dist/index.html')) throw new Error('Build the game first: npx vite build');
   const game = await serve('dist', PORT);
@@ -1094,10 +1085,7 @@ async function main() {
       for (let set = 0; set < TAP_RUNS; set++) {
         const targets = [];
         for (const target of pages) targets.push(await tapPage(browser, target, n));
-        for (let round = 0; round < ROUNDS_PER_SET; round++) {
-          for (const target of round % 2 === 0 ? targets : [...targets].reverse())
-            await tapRound(target);
-        }
+        for (const target of interleaved(targets, ROUNDS_PER_SET)) await tapRound(target);
         for (const target of targets) {
           const byKind = await tapFigures(target);
           for (const [kind, lists] of Object.entries(byKind))

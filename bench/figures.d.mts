@@ -2,6 +2,7 @@ export function quantile(values: readonly number[], q: number): number;
 export function median(values: readonly number[]): number;
 export function mean(values: readonly number[]): number;
 export function spread(values: readonly number[]): string;
+export function interleaved<T>(pages: readonly T[], rounds: number): T[];
 
 /** The fields of an Event Timing entry that the benchmark keeps. */
 export interface EventEntry {

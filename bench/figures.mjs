@@ -10,6 +10,14 @@ export function quantile(values, q) {
 }
 export const median = (values) => quantile(values, 0.5);
 export const mean = (values) => values.reduce((sum, v) => sum + v, 0) / values.length;
+/** `rounds` rounds of `pages`, A B B A …: each page goes first as often as last. */
+export function interleaved(pages, rounds) {
+  const order = [];
+  for (let round = 0; round < rounds; round++) {
+    order.push(...(round % 2 === 0 ? pages : [...pages].reverse()));
+  }
+  return order;
+}
 /** The interquartile range, as text. */
 export const spread = (values) =>
   `${quantile(values, 0.25).toFixed(1)}–${quantile(values, 0.75).toFixed(1)}`;

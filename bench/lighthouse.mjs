@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs, promisify } from 'node:util';
 import { findChromium } from './chromium.mjs';
-import { median } from './figures.mjs';
+import { interleaved, median } from './figures.mjs';
 import { serve } from './serve.mjs';
 
 const LIGHTHOUSE = 'lighthouse@12.2.3';
@@ -75,11 +75,8 @@ const pages = [
 ];
 const results = Object.fromEntries(pages.map(([name]) => [name, []]));
 try {
-  for (let round = 0, k = 0; round < RUNS; round++) {
-    for (const [name, url] of round % 2 ? [...pages].reverse() : pages) {
-      results[name].push(await audit(url, k++));
-    }
-  }
+  let k = 0;
+  for (const [name, url] of interleaved(pages, RUNS)) results[name].push(await audit(url, k++));
 } finally {
   game.server.close();
   b?.server.close();

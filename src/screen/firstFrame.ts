@@ -6,8 +6,8 @@ import { ThemePalette } from '../theme/palette.ts';
 /**
  * The first frame's fixed part, written into the page itself at build time: the app bar
  * with its menu button and "RESTART", the start theme's picture behind the boards, and
- * the two board titles. The browser paints it, picture and all, as soon as the page and
- * its stylesheet are there; the script then draws the same screen in its place, with
+ * the two board titles. The browser paints it, picture and all, as soon as the page
+ * (which carries its stylesheet) and the picture are there; the script then draws the same screen in its place, with
  * the boards and the behaviour, in one task, so nothing is seen to change but the
  * boards appearing. No script is inlined: the page's content security policy allows
  * none.
