@@ -133,6 +133,7 @@ test.describe('before start-up has mounted anything', () => {
     await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
   });
 
+  /** Which elements have begun a transition so far: the event comes a frame after the mount. */
   const transitionsStarted = (page: Page) =>
     page.evaluate(() => (window as unknown as { transitionsStarted: string[] }).transitionsStarted);
 
@@ -147,16 +148,16 @@ test.describe('before start-up has mounted anything', () => {
     for (let step = 1; step <= 8; step++) await touch('touchMove', 4 + step * 25);
     await touch('touchEnd', 204);
     await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
-    expect(await transitionsStarted(page)).toContainEqual(
-      expect.stringContaining('MuiDrawer-paper'),
-    );
+    await expect
+      .poll(() => transitionsStarted(page))
+      .toContainEqual(expect.stringContaining('MuiDrawer-paper'));
   });
 
   test('the menu button opens the drawer, which slides in', async ({ page }) => {
     await openMenu(page);
-    expect(await transitionsStarted(page)).toContainEqual(
-      expect.stringContaining('MuiDrawer-paper'),
-    );
+    await expect
+      .poll(() => transitionsStarted(page))
+      .toContainEqual(expect.stringContaining('MuiDrawer-paper'));
   });
 
   test('a win mounts the win dialog alone, not the drawer nor the other views', async ({
@@ -165,14 +166,16 @@ test.describe('before start-up has mounted anything', () => {
     const last = await tapToOneMoveLeft(page);
     await tiles(page, 'CURRENT STATE').nth(last).tap();
     await expect(page.getByRole('dialog', { name: 'CONGRATS !!!' })).toBeVisible();
-    expect(await transitionsStarted(page)).toContainEqual(expect.stringContaining('MuiBackdrop'));
+    await expect
+      .poll(() => transitionsStarted(page))
+      .toContainEqual(expect.stringContaining('MuiBackdrop'));
     await expect(page.locator('.MuiDrawer-root')).toHaveCount(0);
     // The one modal there is the win dialog's.
     await expect(page.locator('.MuiModal-root')).toHaveCount(1);
   });
 });
 
-test("the hidden drawer is mounted whole in one idle moment, after every view's code, with its swipe edge", async ({
+test("the hidden drawer is mounted after every view's code, with its swipe edge, and its menu in the next idle moment", async ({
   page,
 }) => {
   await idleOnDemand(page);
@@ -208,10 +211,13 @@ test("the hidden drawer is mounted whole in one idle moment, after every view's 
       { intervals: [50], timeout: 20_000 },
     )
     .toBe(6);
-  // Nothing of the drawer before the moment it is mounted in, and all of it then.
-  const mounted = seen.findIndex((moment) => moment.entries > 0);
+  // Nothing of the drawer before the moment it is mounted in; its menu, whole, the moment after.
+  const mounted = seen.findIndex((moment) => moment.swipeArea > 0);
   expect(seen.slice(0, mounted).every((m) => m.entries === 0 && m.swipeArea === 0)).toBe(true);
-  expect(seen[mounted]).toEqual({ chunks: 4, entries: 6, swipeArea: 1 });
+  expect(seen.slice(mounted)).toEqual([
+    { chunks: 4, entries: 0, swipeArea: 1 },
+    { chunks: 4, entries: 6, swipeArea: 1 },
+  ]);
   // The strip of the first frame has given way to the drawer's own swipe area.
   await expect(page.locator('[class*=edgeSwipe]')).toHaveCount(0);
 });

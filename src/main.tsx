@@ -3,6 +3,8 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { afterStart } from './lifecycle/afterStart.ts';
 import { MyApp } from './app/MyApp.tsx';
+import { initState } from './game/game.ts';
+import { cryptoRandom } from './game/random.ts';
 import { isNativeShell, loadPlatform } from './platform/platform.ts';
 import { registerServiceWorker } from './platform/serviceWorker.ts';
 
@@ -10,8 +12,10 @@ import { registerServiceWorker } from './platform/serviceWorker.ts';
 export async function main(): Promise<void> {
   const native = isNativeShell();
   const platform = await loadPlatform(native);
-  // The first render in a task of its own, after the one that ran the scripts: each
+  // The deal (many shuffles: a pass stands only if every size can be solved) runs in
+  // the task that ran the scripts, and the first render in a task of its own: each
   // stays short, and a slow phone never holds the page in one long task.
+  const start = initState(cryptoRandom);
   await new Promise((resume) => setTimeout(resume));
   // The page's own first frame (see screen/firstFrame.ts) gives way to the screen drawn
   // here, in this same task, so that no frame between shows either of them missing.
@@ -21,7 +25,7 @@ export async function main(): Promise<void> {
   flushSync(() =>
     screen.render(
       <StrictMode>
-        <MyApp platform={platform} />
+        <MyApp platform={platform} start={start} />
       </StrictMode>,
     ),
   );

@@ -23,6 +23,8 @@ export interface MenuDrawerProps extends SideMenuProps {
   onExited?: () => void;
   /** When the press that opened it began (see `useSettledPresses`). */
   openedBy: number;
+  /** Whether the menu is in it: start-up mounts the drawer first, the menu a step later. */
+  withMenu: boolean;
 }
 
 /**
@@ -36,6 +38,7 @@ export const MenuDrawer = memo(function MenuDrawer({
   onClose,
   onExited,
   openedBy,
+  withMenu,
   ...entries
 }: MenuDrawerProps) {
   const settled = useSettledPresses(open, openedBy);
@@ -51,7 +54,7 @@ export const MenuDrawer = memo(function MenuDrawer({
         transition: { appear: true, onExited },
       }}
     >
-      <SideMenu {...entries} />
+      {withMenu && <SideMenu {...entries} />}
     </SwipeableDrawer>
   );
 });

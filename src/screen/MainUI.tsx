@@ -40,6 +40,11 @@ export interface MainUIProps {
   platform: Platform;
   /** Deals the boards; tests pass a seeded source. */
   random?: RandomSource;
+  /**
+   * The game as it starts, if it was dealt before the first render (start-up deals it
+   * in a task of its own); otherwise the screen deals it from `random`.
+   */
+  start?: GameState;
 }
 
 /**
@@ -50,8 +55,8 @@ export interface MainUIProps {
  * reads its own labels, so a tap draws again only the rows of that board, and of them
  * only the tiles that changed. Every callback it hands down is stable.
  */
-export function MainUI({ platform, random = cryptoRandom }: MainUIProps) {
-  const [store] = useState(() => createStore(initState(random)));
+export function MainUI({ platform, random = cryptoRandom, start }: MainUIProps) {
+  const [store] = useState(() => createStore(start ?? initState(random)));
   const gridSize = useGameState(store, (state) => state.gridSize);
   const themeIndex = useGameState(store, (state) => state.themeIndex);
   const targetBoards = useGameState(store, (state) => state.targetBoards);

@@ -2,7 +2,7 @@ import { memo, useMemo, useSyncExternalStore } from 'react';
 import type { GridSize } from '../game/board.ts';
 import type { ThemeIndex } from '../game/game.ts';
 import type { SideMenuProps } from '../menu/SideMenu.tsx';
-import type { ViewName } from './cover.ts';
+import type { Kept, ViewName } from './cover.ts';
 import { EdgeSwipe } from './EdgeSwipe.tsx';
 import { viewCode } from './viewCode.ts';
 import { ViewFailureNotice } from './ViewFailureNotice.tsx';
@@ -53,13 +53,13 @@ export const ScreenViews = memo(function ScreenViews({
     const view = cover.views.find((v) => v.name === name);
     return { open: view?.phase === 'open', openedBy: view?.openedBy ?? -Infinity };
   };
-  const kept = (name: ViewName) => cover.kept.has(name);
+  const kept = (name: Kept) => cover.kept.has(name);
   const { drawer: Drawer, rules: Rules, gridSize: GridSize, theme: Theme, congrats: Win } = code;
 
   return (
     <>
       {Drawer && kept('drawer') ? (
-        <Drawer {...state('drawer')} {...props.drawer} {...menu} />
+        <Drawer {...state('drawer')} {...props.drawer} {...menu} withMenu={kept('drawerMenu')} />
       ) : (
         <EdgeSwipe onSwipe={props.drawer.onOpen} />
       )}

@@ -6,6 +6,7 @@ import {
   boardsInFront,
   closed,
   drawerKept,
+  drawerMenuKept,
   gone,
   NOTHING_COVERS,
   opened,
@@ -78,5 +79,30 @@ describe('what covers the boards', () => {
   it('keeps every view opened once, and the drawer from start-up on, mounted', () => {
     const cover = after(drawerKept, open('theme'), close('theme'), leave('theme'));
     expect([...cover.kept]).toEqual(['drawer', 'theme']);
+  });
+
+  it.each([
+    ['start-up, its first step: the drawer alone', [drawerKept], ['drawer']],
+    ['start-up: the drawer, then its menu', [drawerKept, drawerMenuKept], ['drawer', 'drawerMenu']],
+    ['the menu step alone keeps the drawer too', [drawerMenuKept], ['drawer', 'drawerMenu']],
+    ['an opening between the steps', [drawerKept, open('drawer')], ['drawer', 'drawerMenu']],
+    [
+      'an opening before start-up',
+      [open('drawer'), close('drawer'), leave('drawer')],
+      ['drawer', 'drawerMenu'],
+    ],
+    [
+      'a step after an opening changes nothing',
+      [open('drawer'), drawerKept, drawerMenuKept],
+      ['drawer', 'drawerMenu'],
+    ],
+  ])('keeps the drawer and its menu mounted: %s', (_, changes, kept) => {
+    expect([...after(...changes).kept]).toEqual(kept);
+  });
+
+  it('leaves the record as it was when a step has nothing to add', () => {
+    const full = after(drawerKept, drawerMenuKept);
+    expect(drawerKept(full)).toBe(full);
+    expect(drawerMenuKept(full)).toBe(full);
   });
 });

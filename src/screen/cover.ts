@@ -29,9 +29,15 @@ export interface CoverEntry {
 export interface Cover {
   /** The views not closed, in the order they were opened: the last lies on top. */
   views: readonly CoverEntry[];
-  /** The views kept mounted once their code is in: each opened once, and the drawer from start-up on. */
-  kept: ReadonlySet<ViewName>;
+  /** What is kept mounted once its code is in: each view opened once, and the drawer from start-up on. */
+  kept: ReadonlySet<Kept>;
 }
+
+/**
+ * What can be kept mounted: the views, and the drawer's menu, which start-up mounts a
+ * step after the drawer (see `drawerKept`).
+ */
+export type Kept = ViewName | 'drawerMenu';
 
 export const NOTHING_COVERS: Cover = { views: [], kept: new Set() };
 
@@ -64,7 +70,7 @@ export function opened(cover: Cover, name: ViewName, openedBy: number, ready: bo
   const phase = ready ? 'open' : 'arriving';
   return {
     views: [...without(cover.views, name), { name, phase, openedBy }],
-    kept: cover.kept.has(name) ? cover.kept : new Set([...cover.kept, name]),
+    kept: keeping(cover.kept, name === 'drawer' ? ['drawer', 'drawerMenu'] : [name]),
   };
 }
 
@@ -106,9 +112,25 @@ export function openingsCalledOff(cover: Cover): Cover {
   return views.length === cover.views.length ? cover : { ...cover, views };
 }
 
-/** The drawer is kept mounted from start-up on, hidden, for its swipe from the edge. */
+/**
+ * The drawer is kept mounted from start-up on, hidden, for its swipe from the edge: its
+ * paper first, and its menu a step later (`drawerMenuKept`), as each mount alone is a
+ * long task on a slow phone. An opening mounts both at once.
+ */
 export function drawerKept(cover: Cover): Cover {
-  return cover.kept.has('drawer') ? cover : { ...cover, kept: new Set([...cover.kept, 'drawer']) };
+  const kept = keeping(cover.kept, ['drawer']);
+  return kept === cover.kept ? cover : { ...cover, kept };
+}
+
+/** The drawer's menu is mounted, and the drawer with it if it was not yet. */
+export function drawerMenuKept(cover: Cover): Cover {
+  const kept = keeping(cover.kept, ['drawer', 'drawerMenu']);
+  return kept === cover.kept ? cover : { ...cover, kept };
+}
+
+/** `kept` with `names` in it: the same set if it held them all. */
+function keeping(kept: ReadonlySet<Kept>, names: Kept[]): ReadonlySet<Kept> {
+  return names.every((name) => kept.has(name)) ? kept : new Set([...kept, ...names]);
 }
 
 /** The top-most view that `matches` (`findLast` is newer than the web views the game runs on). */

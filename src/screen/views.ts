@@ -7,6 +7,7 @@ import {
   backed,
   closed,
   drawerKept,
+  drawerMenuKept,
   gone,
   NOTHING_COVERS,
   opened,
@@ -127,6 +128,7 @@ export function createViews(): Views {
       // Code that fails here is asked for again when its view opens.
       ...VIEW_CHUNKS.map((load) => () => load().catch(() => {})),
       () => change(drawerKept),
+      () => change(drawerMenuKept),
       () => sound.preload(),
     ],
   };
