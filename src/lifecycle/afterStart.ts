@@ -53,8 +53,8 @@ async function run() {
 /**
  * How long the first frame is left alone before the steps begin, in ms: a player's
  * first taps come as soon as the boards show, and none of them in the first second
- * should meet a chunk being run or a view being mounted. Each step is short (under
- * 50 ms on a slow phone), so a later tap waits for one at most.
+ * should meet a chunk being run or a view being mounted. Each step is one piece of
+ * work (a chunk, a mount, the sound), so a later tap waits for one step at most.
  */
 const QUIET_START_MS = 1500;
 

@@ -42,7 +42,7 @@ export interface MainUIProps {
   random?: RandomSource;
   /**
    * The game as it starts, if it was dealt before the first render (start-up deals it
-   * in a task of its own); otherwise the screen deals it from `random`.
+   * in the task before, to keep each short); otherwise the screen deals it from `random`.
    */
   start?: GameState;
 }

@@ -68,10 +68,8 @@ export function viewOverDrawer(cover: Cover): ViewName | undefined {
  */
 export function opened(cover: Cover, name: ViewName, openedBy: number, ready: boolean): Cover {
   const phase = ready ? 'open' : 'arriving';
-  return {
-    views: [...without(cover.views, name), { name, phase, openedBy }],
-    kept: keeping(cover.kept, name === 'drawer' ? ['drawer', 'drawerMenu'] : [name]),
-  };
+  const { kept } = keeping(cover, name === 'drawer' ? ['drawer', 'drawerMenu'] : [name]);
+  return { views: [...without(cover.views, name), { name, phase, openedBy }], kept };
 }
 
 /** `name`'s code has come: if the player still waits for it, it opens. */
@@ -114,23 +112,18 @@ export function openingsCalledOff(cover: Cover): Cover {
 
 /**
  * The drawer is kept mounted from start-up on, hidden, for its swipe from the edge: its
- * paper first, and its menu a step later (`drawerMenuKept`), as each mount alone is a
- * long task on a slow phone. An opening mounts both at once.
+ * paper first, and its menu a step later (`drawerMenuKept`), as the two mounted in one
+ * task make a long task on a slow phone. An opening mounts both at once.
  */
-export function drawerKept(cover: Cover): Cover {
-  const kept = keeping(cover.kept, ['drawer']);
-  return kept === cover.kept ? cover : { ...cover, kept };
-}
+export const drawerKept = (cover: Cover): Cover => keeping(cover, ['drawer']);
 
 /** The drawer's menu is mounted, and the drawer with it if it was not yet. */
-export function drawerMenuKept(cover: Cover): Cover {
-  const kept = keeping(cover.kept, ['drawer', 'drawerMenu']);
-  return kept === cover.kept ? cover : { ...cover, kept };
-}
+export const drawerMenuKept = (cover: Cover): Cover => keeping(cover, ['drawer', 'drawerMenu']);
 
-/** `kept` with `names` in it: the same set if it held them all. */
-function keeping(kept: ReadonlySet<Kept>, names: Kept[]): ReadonlySet<Kept> {
-  return names.every((name) => kept.has(name)) ? kept : new Set([...kept, ...names]);
+/** `cover` with `names` kept mounted: the same record if it kept them all. */
+function keeping(cover: Cover, names: Kept[]): Cover {
+  if (names.every((name) => cover.kept.has(name))) return cover;
+  return { ...cover, kept: new Set([...cover.kept, ...names]) };
 }
 
 /** The top-most view that `matches` (`findLast` is newer than the web views the game runs on). */
