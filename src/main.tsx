@@ -13,10 +13,14 @@ export async function main(): Promise<void> {
   const native = isNativeShell();
   const platform = await loadPlatform(native);
   // The deal (many shuffles: a pass stands only if every size can be solved) runs in
-  // the task that ran the scripts, and the first render in a task of its own: each
-  // stays short, and a slow phone never holds the page in one long task.
+  // the task that ran the scripts (in the shell, the one that ran the platform's
+  // chunk), and the first render in a task of its own: each stays short, and a slow
+  // phone never holds the page in one long task.
   const start = initState(cryptoRandom);
   await new Promise((resume) => setTimeout(resume));
+  // The first of the steps after start-up, queued before the screen queues its own.
+  // Inside the Android shell the files are on the device already.
+  if (!native) afterStart(registerServiceWorker);
   // The page's own first frame (see screen/firstFrame.ts) gives way to the screen drawn
   // here, in this same task, so that no frame between shows either of them missing.
   const root = document.getElementById('root')!;
@@ -29,8 +33,6 @@ export async function main(): Promise<void> {
       </StrictMode>,
     ),
   );
-  // Inside the Android shell the files are on the device already.
-  if (!native) afterStart(registerServiceWorker);
 }
 
 void main();

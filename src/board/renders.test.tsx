@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp } from '../app/MyApp.tsx';
 import { BLANK, type Board } from '../game/board.ts';
+import { initState } from '../game/game.ts';
 import { seededRandom } from '../game/random.ts';
 import { createStore } from '../screen/valueStore.ts';
 import { fakePlatform } from '../test/fakes.ts';
@@ -45,7 +46,7 @@ const changed = (before: (string | null)[], after: (string | null)[]) =>
 
 describe('a move draws again only the tiles whose label or spoken name changed', () => {
   it('in the game, tap after tap, and nothing for a tap that moves nothing', async () => {
-    render(<MyApp random={seededRandom(7)} platform={fakePlatform()} />);
+    render(<MyApp start={initState(seededRandom(7))} platform={fakePlatform()} />);
     const random = seededRandom(11);
     for (let move = 0; move < 12; move++) {
       const before = names();

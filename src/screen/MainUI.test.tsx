@@ -3,6 +3,7 @@ import { screen, waitFor, within } from '@testing-library/dom';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { MyApp } from '../app/MyApp.tsx';
+import { initState } from '../game/game.ts';
 import { DOUBLE_TAP_MS } from '../lifecycle/settledPresses.ts';
 import { fakePlatform } from '../test/fakes.ts';
 import { render } from '../test/render.tsx';
@@ -18,7 +19,7 @@ const LAZY_VIEW = { timeout: 15_000 };
 
 function setUp() {
   const platform = fakePlatform();
-  render(<MyApp random={alwaysZero} platform={platform} />);
+  render(<MyApp start={initState(alwaysZero)} random={alwaysZero} platform={platform} />);
   const congrats = platform.sound.play;
   const tiles = () =>
     within(screen.getByRole('region', { name: 'CURRENT STATE', hidden: true })).getAllByRole(

@@ -12,7 +12,6 @@ import { BLANK, type GridSize } from '../game/board.ts';
 import {
   callbackFunction,
   directionOf,
-  initState,
   shufflethegrids,
   tileSlidingInto,
   type Direction,
@@ -38,13 +37,10 @@ import { createViews } from './views.ts';
 export interface MainUIProps {
   /** The device's services: sound, links and sharing, the back action. */
   platform: Platform;
-  /** Deals the boards; tests pass a seeded source. */
+  /** The game as it starts: start-up deals it in the task before the first render's. */
+  start: GameState;
+  /** Deals the boards at each RESTART; tests pass a seeded source. */
   random?: RandomSource;
-  /**
-   * The game as it starts, if it was dealt before the first render (start-up deals it
-   * in the task before, to keep each short); otherwise the screen deals it from `random`.
-   */
-  start?: GameState;
 }
 
 /**
@@ -55,8 +51,8 @@ export interface MainUIProps {
  * reads its own labels, so a tap draws again only the rows of that board, and of them
  * only the tiles that changed. Every callback it hands down is stable.
  */
-export function MainUI({ platform, random = cryptoRandom, start }: MainUIProps) {
-  const [store] = useState(() => createStore(start ?? initState(random)));
+export function MainUI({ platform, start, random = cryptoRandom }: MainUIProps) {
+  const [store] = useState(() => createStore(start));
   const gridSize = useGameState(store, (state) => state.gridSize);
   const themeIndex = useGameState(store, (state) => state.themeIndex);
   const targetBoards = useGameState(store, (state) => state.targetBoards);

@@ -96,7 +96,7 @@ describe('what covers the boards', () => {
       [open('drawer'), drawerKept, drawerMenuKept],
       ['drawer', 'drawerMenu'],
     ],
-  ])('keeps the drawer and its menu mounted: %s', (_, changes, kept) => {
+  ])('what start-up and openings keep of the drawer: %s', (_, changes, kept) => {
     expect([...after(...changes).kept]).toEqual(kept);
   });
 

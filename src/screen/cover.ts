@@ -29,7 +29,10 @@ export interface CoverEntry {
 export interface Cover {
   /** The views not closed, in the order they were opened: the last lies on top. */
   views: readonly CoverEntry[];
-  /** What is kept mounted once its code is in: each view opened once, and the drawer from start-up on. */
+  /**
+   * What is kept mounted once its code is in: each view opened once, the drawer from
+   * start-up on, and its menu a step after it.
+   */
   kept: ReadonlySet<Kept>;
 }
 
@@ -38,6 +41,9 @@ export interface Cover {
  * step after the drawer (see `drawerKept`).
  */
 export type Kept = ViewName | 'drawerMenu';
+
+/** The drawer whole: what an opening mounts, and start-up's second step. */
+const WHOLE_DRAWER: Kept[] = ['drawer', 'drawerMenu'];
 
 export const NOTHING_COVERS: Cover = { views: [], kept: new Set() };
 
@@ -68,7 +74,7 @@ export function viewOverDrawer(cover: Cover): ViewName | undefined {
  */
 export function opened(cover: Cover, name: ViewName, openedBy: number, ready: boolean): Cover {
   const phase = ready ? 'open' : 'arriving';
-  const { kept } = keeping(cover, name === 'drawer' ? ['drawer', 'drawerMenu'] : [name]);
+  const { kept } = keeping(cover, name === 'drawer' ? WHOLE_DRAWER : [name]);
   return { views: [...without(cover.views, name), { name, phase, openedBy }], kept };
 }
 
@@ -118,7 +124,7 @@ export function openingsCalledOff(cover: Cover): Cover {
 export const drawerKept = (cover: Cover): Cover => keeping(cover, ['drawer']);
 
 /** The drawer's menu is mounted, and the drawer with it if it was not yet. */
-export const drawerMenuKept = (cover: Cover): Cover => keeping(cover, ['drawer', 'drawerMenu']);
+export const drawerMenuKept = (cover: Cover): Cover => keeping(cover, WHOLE_DRAWER);
 
 /** `cover` with `names` kept mounted: the same record if it kept them all. */
 function keeping(cover: Cover, names: Kept[]): Cover {
