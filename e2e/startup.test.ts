@@ -133,7 +133,7 @@ test.describe('before start-up has mounted anything', () => {
     await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
   });
 
-  /** Which elements have begun a transition so far: the event comes a frame after the mount. */
+  /** Which elements have begun a transition so far: the event can come after the view shows. */
   const transitionsStarted = (page: Page) =>
     page.evaluate(() => (window as unknown as { transitionsStarted: string[] }).transitionsStarted);
 
