@@ -7,6 +7,7 @@ import {
   solveByTapping,
   startedUp,
   tapMenuEntry,
+  tapToOneMoveLeft,
   tiles,
 } from './helpers.ts';
 
@@ -170,6 +171,38 @@ test.describe('a view whose code does not come', () => {
     await expect(page.getByRole('navigation', { name: 'Menu' })).toBeHidden();
     await openMenu(page);
   });
+
+  for (const [after, shows] of [
+    ['nothing more', true],
+    ['a move off the solved board', false],
+    ['RESTART', false],
+  ] as const) {
+    test(`the win dialog stalled, then ${after}: ${shows ? 'it opens once it comes' : 'it never opens'}`, async ({
+      page,
+    }) => {
+      const release = await stall(page, /\/assets\/WinDialog-[^/]*\.js$/);
+      await page.goto('/');
+      const last = await tapToOneMoveLeft(page);
+      await tiles(page, 'CURRENT STATE').nth(last).tap();
+      const solved = await readBoard(page, 'CURRENT STATE');
+      expect(solved).toEqual(await readBoard(page, 'TARGET STATE'));
+      if (after === 'a move off the solved board') {
+        await tiles(page, 'CURRENT STATE').nth(movableIndices(solved, 3)[0]!).tap();
+      } else if (after === 'RESTART') {
+        await page.getByRole('button', { name: 'RESTART' }).tap();
+      }
+      if (after !== 'nothing more') {
+        await expect(tiles(page, 'CURRENT STATE')).not.toHaveText(solved);
+      }
+
+      await release();
+      await expect.poll(() => arrivedChunk(page, 'WinDialog')).toBe(true);
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+      const dialog = page.getByRole('dialog', { name: 'CONGRATS !!!' });
+      if (shows) await expect(dialog).toBeVisible();
+      else await expect(dialog).toHaveCount(0);
+    });
+  }
 
   test('a dialog stalled: back closes the drawer the player sees, and the dialog never pops up later', async ({
     page,

@@ -12,6 +12,7 @@ import { BLANK, type GridSize } from '../game/board.ts';
 import {
   callbackFunction,
   directionOf,
+  isSolved,
   shufflethegrids,
   tileSlidingInto,
   type Direction,
@@ -25,7 +26,7 @@ import type { Platform } from '../platform/platform.ts';
 import { afterStart } from '../lifecycle/afterStart.ts';
 import { ThemePalette } from '../theme/palette.ts';
 import { createAnnouncer, LiveRegion } from './Announcer.tsx';
-import { anythingShown, boardsInFront } from './cover.ts';
+import { anythingShown, boardsInFront, phaseOf } from './cover.ts';
 import { GameAppBar } from './GameAppBar.tsx';
 import styles from './screen.module.css';
 import { ScreenViews } from './ScreenViews.tsx';
@@ -85,6 +86,16 @@ export function MainUI({ platform, start, random = cryptoRandom }: MainUIProps) 
     views.open('congrats');
     void sound.play();
   }, [sound, views]);
+  // A win dialog still on its way (its code not in yet) is called off once the boards
+  // no longer match, by a move, RESTART or another size: it never opens over them.
+  useEffect(
+    () =>
+      store.subscribe(() => {
+        if (phaseOf(views.cover.getState(), 'congrats') !== 'arriving') return;
+        if (!isSolved(store.getState())) views.close('congrats');
+      }),
+    [store, views],
+  );
   const playerBoard = useRef<HTMLDivElement>(null);
   /**
    * Once the win dialog has gone, focus is back on the tile that was pressed. After a
