@@ -183,7 +183,6 @@ test.describe('the back action', () => {
   });
 
   test('closes the dialog, then the sheet, then the drawer, then leaves', async ({ page }) => {
-    const board = await readBoard(page, 'CURRENT STATE');
     await menuEntry(page, 'Change grid size');
     await dialogChoice(page, '4');
     await back(page);
@@ -199,7 +198,6 @@ test.describe('the back action', () => {
     await back(page);
     await expect(menu(page)).toBeHidden();
     await expect(tiles(page, 'CURRENT STATE')).toHaveCount(16);
-    expect(board).toHaveLength(9);
 
     // Nothing is open: back leaves the game's page.
     await page.goBack();

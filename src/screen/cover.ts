@@ -31,7 +31,8 @@ export interface Cover {
   views: readonly CoverEntry[];
   /**
    * What is kept mounted once its code is in: each view opened once, the drawer from
-   * start-up on, and its menu a step after it.
+   * start-up on, and its menu a step after it. The rules sheet is listed too once
+   * opened, but is mounted only while it is in `views` (see ScreenViews).
    */
   kept: ReadonlySet<Kept>;
 }
