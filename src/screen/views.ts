@@ -89,6 +89,19 @@ export function createViews(): Views {
   const tell = (shown: boolean) => notice.setState(() => shown);
   const change = (next: (cover: Cover) => Cover) => cover.setState(next);
   const arriving = (name: ViewName) => phaseOf(cover.getState(), name) === 'arriving';
+  /** Each view's `ARRIVAL_MS` timer, from its latest opening: an earlier one tells nothing. */
+  const late = new Map<ViewName, ReturnType<typeof setTimeout>>();
+  const waitFor = (name: ViewName) => {
+    clearTimeout(late.get(name));
+    late.set(
+      name,
+      setTimeout(() => arriving(name) && tell(true), ARRIVAL_MS),
+    );
+  };
+  const stopWaiting = (name: ViewName) => {
+    clearTimeout(late.get(name));
+    late.delete(name);
+  };
   // From the first screen on, each press is noted, so the press that opens a view is known.
   latestPressTime();
 
@@ -100,16 +113,16 @@ export function createViews(): Views {
       tell(false);
       change((c) => opened(c, name, latestPressTime(), ready));
       if (ready) return;
-      const late = setTimeout(() => arriving(name) && tell(true), ARRIVAL_MS);
+      waitFor(name);
       loadCode(name).then(
         () => {
-          clearTimeout(late);
+          stopWaiting(name);
           if (!arriving(name)) return;
           tell(false);
           change((c) => arrived(c, name));
         },
         (error: unknown) => {
-          clearTimeout(late);
+          stopWaiting(name);
           if (!arriving(name)) return;
           logFailure(error);
           change((c) => closed(c, name));
