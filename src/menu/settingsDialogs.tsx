@@ -12,7 +12,10 @@ interface SettingsDialogProps<T> {
   onChoose: (value: T) => void;
 }
 
-/** Chooses the board size. The boards of every size are kept as they were left. */
+/**
+ * Chooses the board size. The boards of every size are kept as they were left; the
+ * dialog's second line is the game's own wording all the same, and stays as it is.
+ */
 export const GridSizeDialog = memo(function GridSizeDialog(props: SettingsDialogProps<GridSize>) {
   return (
     <ChoiceDialog
