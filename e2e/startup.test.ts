@@ -153,6 +153,23 @@ test.describe('before start-up has mounted anything', () => {
       .toContainEqual(expect.stringContaining('MuiDrawer-paper'));
   });
 
+  for (const [where, at] of [
+    ['at its leading edge', 2],
+    ['at its centre', 0.5],
+  ] as const) {
+    test(`a tap on the menu button ${where} opens the drawer`, async ({ page }) => {
+      const box = (await page.getByRole('button', { name: 'Open navigation menu' }).boundingBox())!;
+      const x = at < 1 ? box.x + box.width * at : box.x + at;
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x, y: box.y + box.height / 2 }],
+      });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+    });
+  }
+
   test('the menu button opens the drawer, which slides in', async ({ page }) => {
     await openMenu(page);
     await expect
