@@ -153,13 +153,13 @@ test.describe('before start-up has mounted anything', () => {
       .toContainEqual(expect.stringContaining('MuiDrawer-paper'));
   });
 
-  for (const [where, at] of [
-    ['at its leading edge', 2],
-    ['at its centre', 0.5],
+  for (const [where, across] of [
+    ['at its leading edge', (box: { x: number; width: number }) => box.x + 2],
+    ['at its centre', (box: { x: number; width: number }) => box.x + box.width / 2],
   ] as const) {
     test(`a tap on the menu button ${where} opens the drawer`, async ({ page }) => {
       const box = (await page.getByRole('button', { name: 'Open navigation menu' }).boundingBox())!;
-      const x = at < 1 ? box.x + box.width * at : box.x + at;
+      const x = across(box);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Input.dispatchTouchEvent', {
         type: 'touchStart',
