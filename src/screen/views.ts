@@ -40,7 +40,7 @@ import { hasCode, loadCode, VIEW_CHUNKS } from './viewCode.ts';
  *   (main.tsx); each view's code, fetched and run, not mounted; the drawer, mounted
  *   hidden, since its swipe from the edge needs it there; the drawer's menu, a step of
  *   its own, as the two mounts in one task are the longest task of the start-up; the
- *   win sound. Until the drawer is mounted, a strip of the first frame at the edge takes
+ *   win sound. Until the drawer is mounted, a strip at the edge below the app bar takes
  *   the swipe; an opening before the menu's step mounts the menu with it (a swipe in that
  *   moment drags in the paper without its entries, which come when it opens).
  * - Every other view mounts on its first opening and then stays mounted, so later
