@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import config from '../../capacitor.config.ts';
@@ -41,6 +41,13 @@ describe('the Android manifest', () => {
     expect(exported.map((component) => attr(component, 'name'))).toEqual(['.MainActivity']);
     const launcher = exported[0]?.querySelector('intent-filter category');
     expect(attr(launcher, 'name')).toBe('android.intent.category.LAUNCHER');
+  });
+
+  it('offers no other app its files: no content provider, no paths for one', () => {
+    // The share sheet takes text alone (src/platform/native.ts), and the page asks for no
+    // file, so neither Share's nor the web view's file chooser needs a FileProvider.
+    expect(manifest.querySelectorAll('provider')).toHaveLength(0);
+    expect(existsSync(join(main, 'res/xml'))).toBe(false);
   });
 });
 
