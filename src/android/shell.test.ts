@@ -166,11 +166,32 @@ describe('the shell config', () => {
 
     const page = readFileSync(join(import.meta.dirname, '../../public', config.server!.errorPath!), 'utf8');
     const doc = new DOMParser().parseFromString(page, 'text/html');
-    expect(doc.querySelector('p')?.textContent).toMatch(/needs a newer Android System WebView/);
-    expect(doc.querySelector('a')?.getAttribute('href')).toBe(
-      'https://play.google.com/store/apps/details?id=com.google.android.webview',
+    // Chrome provides the web view on Android 7 to 9, Android System WebView from 10 on:
+    // each line links to its app's store page.
+    const links = Object.fromEntries(
+      [...doc.querySelectorAll('[data-app]')].map((line) => [
+        line.getAttribute('data-app'),
+        line.querySelector('a')?.getAttribute('href'),
+      ]),
     );
-    // Nothing that an old web view could fail on: no scripts, no styles of its own file.
-    expect(doc.querySelectorAll('script, link')).toHaveLength(0);
+    expect(links).toEqual({
+      chrome: 'https://play.google.com/store/apps/details?id=com.android.chrome',
+      webview: 'https://play.google.com/store/apps/details?id=com.google.android.webview',
+    });
+  });
+
+  it('keeps the page for an old web view within a policy of its own files alone', () => {
+    const page = readFileSync(join(import.meta.dirname, '../../public', config.server!.errorPath!), 'utf8');
+    const doc = new DOMParser().parseFromString(page, 'text/html');
+    const policy = doc.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content');
+    expect(policy?.split(/;\s*/)).toEqual(
+      expect.arrayContaining(["default-src 'none'", "script-src 'self'", "base-uri 'none'"]),
+    );
+    // One script, a file of the build's own beside the page; no inline script, no stylesheet.
+    expect([...doc.querySelectorAll('script')].map((script) => script.getAttribute('src'))).toEqual([
+      'webview-update.js',
+    ]);
+    expect(existsSync(join(import.meta.dirname, '../../public/webview-update.js'))).toBe(true);
+    expect(doc.querySelectorAll('link')).toHaveLength(0);
   });
 });
