@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import config from '../../capacitor.config.ts';
@@ -47,7 +47,10 @@ describe('the Android manifest', () => {
     // The share sheet takes text alone (src/platform/native.ts), and the page asks for no
     // file, so neither Share's nor the web view's file chooser needs a FileProvider.
     expect(manifest.querySelectorAll('provider')).toHaveLength(0);
-    expect(existsSync(join(main, 'res/xml'))).toBe(false);
+    // res/xml holds at most the config.xml that the sync writes (git ignores it).
+    const xmlDir = join(main, 'res/xml');
+    const resources = existsSync(xmlDir) ? readdirSync(xmlDir) : [];
+    expect(resources.filter((name) => xml(`res/xml/${name}`).querySelector('paths'))).toEqual([]);
   });
 });
 
@@ -155,6 +158,13 @@ describe("the shell's Java", () => {
 });
 
 describe('the shell config', () => {
+  const publicDir = join(import.meta.dirname, '../../public');
+  const errorPage = () =>
+    new DOMParser().parseFromString(
+      readFileSync(join(publicDir, config.server!.errorPath!), 'utf8'),
+      'text/html',
+    );
+
   it('starts with the back handler off, so back is the system\'s until a view opens', () => {
     expect(config.plugins?.App).toEqual({ disableBackButtonHandler: true });
   });
@@ -164,8 +174,7 @@ describe('the shell config', () => {
     const floor = /const BROWSER_TARGETS = \[[^\]]*'chrome(\d+)'/.exec(viteConfig)?.[1];
     expect(config.android?.minWebViewVersion).toBe(Number(floor));
 
-    const page = readFileSync(join(import.meta.dirname, '../../public', config.server!.errorPath!), 'utf8');
-    const doc = new DOMParser().parseFromString(page, 'text/html');
+    const doc = errorPage();
     // Chrome provides the web view on Android 7 to 9, Android System WebView from 10 on:
     // each line links to its app's store page.
     const links = Object.fromEntries(
@@ -181,8 +190,7 @@ describe('the shell config', () => {
   });
 
   it('keeps the page for an old web view within a policy of its own files alone', () => {
-    const page = readFileSync(join(import.meta.dirname, '../../public', config.server!.errorPath!), 'utf8');
-    const doc = new DOMParser().parseFromString(page, 'text/html');
+    const doc = errorPage();
     const policy = doc.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content');
     expect(policy?.split(/;\s*/)).toEqual(
       expect.arrayContaining(["default-src 'none'", "script-src 'self'", "base-uri 'none'"]),
@@ -191,7 +199,7 @@ describe('the shell config', () => {
     expect([...doc.querySelectorAll('script')].map((script) => script.getAttribute('src'))).toEqual([
       'webview-update.js',
     ]);
-    expect(existsSync(join(import.meta.dirname, '../../public/webview-update.js'))).toBe(true);
+    expect(existsSync(join(publicDir, 'webview-update.js'))).toBe(true);
     expect(doc.querySelectorAll('link')).toHaveLength(0);
   });
 });
