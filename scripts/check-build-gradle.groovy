@@ -3,9 +3,9 @@
 // cases (src/android/versionCodes.json) what src/android/versionCode.ts gives them, and
 // its release checks, run against stand-ins for Gradle's task container and the
 // Android Gradle plugin's variant API, must hang from the release variant alone and stop
-// it on each refusal. Run from the repository: `groovy scripts/check-build-gradle.groovy`
-// (Debian: apt-get install groovy; it finds Java by JAVA_HOME). Gradle itself, and so the
-// plugin's wiring of preReleaseBuild, is not run here.
+// it on each refusal. Run `groovy scripts/check-build-gradle.groovy` (Debian: apt-get
+// install groovy; it finds Java by JAVA_HOME); it prints a line a check. Gradle itself,
+// and so the plugin's wiring of preReleaseBuild, is not run here.
 import groovy.json.JsonSlurper
 
 class GradleException extends RuntimeException {
@@ -47,7 +47,7 @@ def block = { String name ->
     matcher.group(1)
 }
 
-// The whole file compiles (Gradle's own Groovy adds nothing this file uses).
+// The whole file compiles, with GradleException (which Gradle imports) stood in for.
 new GroovyShell(getClass().classLoader).parse(gradle, 'build.gradle')
 report('build.gradle compiles')
 
@@ -83,7 +83,7 @@ def runReleaseChecks = { Map settings ->
             configure()
         },
         appVersionRefusal: null,
-        syncedConfig: gradleFile,
+        syncedConfig: gradleFile, // a file that exists
         storeAppId: 'org.example.game',
         releaseKeystore: 'upload.jks',
         injectedSigning: false,
