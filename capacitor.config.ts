@@ -16,10 +16,15 @@ const config: CapacitorConfig = {
     backgroundColor: ThemePalette.backgroundColors[0],
     // The web build's floor (vite.config.ts: chrome88). On an older web view the game's
     // module scripts would leave a blank screen: the shell shows the error page instead.
+    // Huawei's own web view (com.huawei.webview) is held to minHuaweiWebViewVersion,
+    // left at Capacitor's 10: its versions are numbered apart from Chromium's (10 to 12
+    // when Capacitor added the setting), so 88 would turn every one of them away.
     minWebViewVersion: 88,
   },
   server: {
-    // A plain page of the build (public/), which asks the player to update the web view.
+    // A plain page of the build (public/), shown for a web view older than the floor and
+    // for any failed load of the game's page: it names the app that provides the web
+    // view, to be updated, and asks the player to open the game again.
     errorPath: 'webview-update.html',
   },
   plugins: {

@@ -20,6 +20,12 @@ export default tseslint.config(
     // The benchmark also runs functions inside the pages it measures.
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
+  {
+    // The page for an old web view runs where the game's scripts cannot: old syntax only.
+    files: ['public/**/*.js'],
+    extends: [js.configs.recommended],
+    languageOptions: { ecmaVersion: 5, sourceType: 'script', globals: globals.browser },
+  },
   // Imports point down the layers: each folder of src/ may import only those listed
   // after it. A mechanism two layers share lives below both of them.
   ...layerRules([

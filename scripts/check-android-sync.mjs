@@ -1,8 +1,8 @@
 // Checks what `npm run android:sync` left in android/ (run it right after the sync):
 // the shell's tracked files as committed, the synced config as capacitor.config.ts
 // makes it, the plugin list holding the app's plugins, the copied page asking to be
-// drawn edge to edge, the page for an old web view copied too. Prints one line a check
-// and a count; exits 1 if any failed.
+// drawn edge to edge, the page for an old web view copied too, with its script. Prints
+// one line a check and a count; exits 1 if any failed.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { isDeepStrictEqual } from 'node:util';
@@ -48,10 +48,15 @@ const checks = {
     const viewport = /<meta name="viewport" content="([^"]*)"/.exec(read(page))?.[1] ?? '';
     return /\bviewport-fit=cover\b/.test(viewport) || `viewport is "${viewport}"`;
   },
-  'the page for an old web view is copied': () => {
+  'the page for an old web view is copied, with its script': () => {
     const { server } = readJson(`${assets}/capacitor.config.json`);
     const page = `${assets}/public/${server?.errorPath}`;
-    return (server?.errorPath && existsSync(file(page))) || `no ${page}`;
+    if (!server?.errorPath || !existsSync(file(page))) return `no ${page}`;
+    const scripts = [...read(page).matchAll(/<script src="([^"]+)"/g)].map(
+      ([, src]) => `${assets}/public/${src}`,
+    );
+    const missing = scripts.filter((script) => !existsSync(file(script)));
+    return (scripts.length > 0 && missing.length === 0) || `no ${missing.join(', ') || 'script'}`;
   },
 };
 

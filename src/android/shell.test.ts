@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import config from '../../capacitor.config.ts';
@@ -41,6 +41,16 @@ describe('the Android manifest', () => {
     expect(exported.map((component) => attr(component, 'name'))).toEqual(['.MainActivity']);
     const launcher = exported[0]?.querySelector('intent-filter category');
     expect(attr(launcher, 'name')).toBe('android.intent.category.LAUNCHER');
+  });
+
+  it('offers no other app its files: no content provider, no paths for one', () => {
+    // The share sheet takes text alone (src/platform/native.ts), and the page asks for no
+    // file, so neither Share's nor the web view's file chooser needs a FileProvider.
+    expect(manifest.querySelectorAll('provider')).toHaveLength(0);
+    // res/xml holds at most the config.xml that the sync writes (git ignores it).
+    const xmlDir = join(main, 'res/xml');
+    const resources = existsSync(xmlDir) ? readdirSync(xmlDir) : [];
+    expect(resources.filter((name) => xml(`res/xml/${name}`).querySelector('paths'))).toEqual([]);
   });
 });
 
@@ -148,6 +158,13 @@ describe("the shell's Java", () => {
 });
 
 describe('the shell config', () => {
+  const publicDir = join(import.meta.dirname, '../../public');
+  const errorPage = () =>
+    new DOMParser().parseFromString(
+      readFileSync(join(publicDir, config.server!.errorPath!), 'utf8'),
+      'text/html',
+    );
+
   it('starts with the back handler off, so back is the system\'s until a view opens', () => {
     expect(config.plugins?.App).toEqual({ disableBackButtonHandler: true });
   });
@@ -157,13 +174,32 @@ describe('the shell config', () => {
     const floor = /const BROWSER_TARGETS = \[[^\]]*'chrome(\d+)'/.exec(viteConfig)?.[1];
     expect(config.android?.minWebViewVersion).toBe(Number(floor));
 
-    const page = readFileSync(join(import.meta.dirname, '../../public', config.server!.errorPath!), 'utf8');
-    const doc = new DOMParser().parseFromString(page, 'text/html');
-    expect(doc.querySelector('p')?.textContent).toMatch(/needs a newer Android System WebView/);
-    expect(doc.querySelector('a')?.getAttribute('href')).toBe(
-      'https://play.google.com/store/apps/details?id=com.google.android.webview',
+    const doc = errorPage();
+    // Chrome provides the web view on Android 7 to 9, Android System WebView from 10 on:
+    // each line links to its app's store page.
+    const links = Object.fromEntries(
+      [...doc.querySelectorAll('[data-app]')].map((line) => [
+        line.getAttribute('data-app'),
+        line.querySelector('a')?.getAttribute('href'),
+      ]),
     );
-    // Nothing that an old web view could fail on: no scripts, no styles of its own file.
-    expect(doc.querySelectorAll('script, link')).toHaveLength(0);
+    expect(links).toEqual({
+      chrome: 'https://play.google.com/store/apps/details?id=com.android.chrome',
+      webview: 'https://play.google.com/store/apps/details?id=com.google.android.webview',
+    });
+  });
+
+  it('keeps the page for an old web view within a policy of its own files alone', () => {
+    const doc = errorPage();
+    const policy = doc.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content');
+    expect(policy?.split(/;\s*/)).toEqual(
+      expect.arrayContaining(["default-src 'none'", "script-src 'self'", "base-uri 'none'"]),
+    );
+    // One script, a file of the build's own beside the page; no inline script, no stylesheet.
+    expect([...doc.querySelectorAll('script')].map((script) => script.getAttribute('src'))).toEqual([
+      'webview-update.js',
+    ]);
+    expect(existsSync(join(publicDir, 'webview-update.js'))).toBe(true);
+    expect(doc.querySelectorAll('link')).toHaveLength(0);
   });
 });

@@ -24,16 +24,23 @@ describe('versionCode', () => {
     expect(rule).toContain('minor > 999 || patch > 999');
   });
 
-  it('stops the release tasks alone on a version it refuses', () => {
-    // Outside the release check, the rule's refusal is caught and kept; the check,
-    // which runs only for a release's tasks, throws it.
+  it("stops the release variant alone on a version it refuses, whichever task reaches the release", () => {
+    // Outside the release checks, the rule's refusal is caught and kept; the checks'
+    // task throws it, and only the release variant's preReleaseBuild depends on that task,
+    // so every task of the release variant (packageRelease and a publishing plugin's
+    // upload as well as bundleRelease) runs it first, and no list of task names can miss one.
     expect(gradle).toMatch(
       /try \{\s*appVersionCode = versionCodeOf\(appVersion\)\s*\} catch \(GradleException refusal\) \{\s*appVersionRefusal = refusal\s*\}/,
     );
-    const releaseCheck = gradle.slice(gradle.indexOf('gradle.taskGraph.whenReady'));
-    expect(releaseCheck.indexOf('throw appVersionRefusal')).toBeGreaterThan(
-      releaseCheck.indexOf('if (!release)'),
+    const checks = /release checks: begin([\s\S]*)release checks: end/.exec(gradle)?.[1] ?? '';
+    const task = /def (\w+) = tasks\.register\('\w+'\) \{[\s\S]*?doLast \{\s*if \(appVersionRefusal\) \{\s*throw appVersionRefusal/.exec(checks);
+    expect(task).not.toBeNull();
+    expect(checks).toMatch(
+      new RegExp(
+        String.raw`onVariants\(selector\(\)\.withBuildType\('release'\)\) \{ variant ->\s*variant\.lifecycleTasks\.registerPreBuild\(${task![1]}\)\s*\}`,
+      ),
     );
+    expect(gradle).not.toContain('taskGraph'); // no check by the names of the tasks asked for
     expect(gradle.match(/versionCodeOf\(/g)).toHaveLength(1); // called there alone
   });
 });

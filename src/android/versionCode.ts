@@ -7,7 +7,7 @@ const MAX_VERSION_CODE = 2_100_000_000n;
  * exactly major.minor.patch with minor and patch below 1,000 and a code from 1 to the
  * store's 2,100,000,000. A pre-release (1.2.3-beta.1) is refused rather than given
  * 1.2.3's code. Gradle cannot run here, so this is the same rule for the tests, checked
- * against the same cases as the Groovy (scripts/check-version-code-groovy.mjs).
+ * against the same cases as the Groovy (scripts/check-build-gradle.groovy).
  */
 export function versionCode(version: string): number {
   const parts = /^(0|[1-9]\d*)\.(0|[1-9]\d*)\.(0|[1-9]\d*)$/.exec(version);
