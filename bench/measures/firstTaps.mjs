@@ -26,6 +26,7 @@ async function firstTapRun(browser, target, delay) {
   return { fromLift: fromLift[0], event: events.length ? longest(events.flat()) : undefined };
 }
 
+/** This measure, for `MEASURES` in bench.mjs: its name in `--only`, and its run. */
 export default {
   name: 'first',
   byDefault: true,

@@ -43,6 +43,7 @@ async function memoryRun(browser, [name, url, variant]) {
   return { start, half, end, moves };
 }
 
+/** This measure, for `MEASURES` in bench.mjs: its name in `--only`, and its run. */
 export default {
   name: 'memory',
   byDefault: true,

@@ -45,6 +45,7 @@ async function startUpRun(browser, target) {
   return { ...result, done };
 }
 
+/** This measure, for `MEASURES` in bench.mjs: its name in `--only`, and its run. */
 export default {
   name: 'startup',
   byDefault: true,

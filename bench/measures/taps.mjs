@@ -47,6 +47,7 @@ async function tapFigures(target) {
   return byKind;
 }
 
+/** This measure, for `MEASURES` in bench.mjs: its name in `--only`, and its run. */
 export default {
   name: 'taps',
   byDefault: true,

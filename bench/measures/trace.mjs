@@ -81,6 +81,7 @@ async function traceRun(browser, target, n) {
   };
 }
 
+/** This measure, for `MEASURES` in bench.mjs: its name in `--only`, and its run. */
 export default {
   name: 'trace',
   byDefault: false,

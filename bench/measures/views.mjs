@@ -147,6 +147,7 @@ async function viewsRun(browser, target) {
   return times;
 }
 
+/** This measure, for `MEASURES` in bench.mjs: its name in `--only`, and its run. */
 export default {
   name: 'views',
   byDefault: true,
