@@ -173,3 +173,25 @@ export async function solveByTapping(page: Page) {
   expect(await readBoard(page, 'CURRENT STATE')).toEqual(target);
   return target;
 }
+
+/**
+ * Checks that the page installs as the app of `site` (its address, with the closing
+ * slash): the manifest's start_url and scope and the service worker's scope are that
+ * address, and Chromium's own check of what installing takes finds nothing missing.
+ */
+export async function expectInstallableAt(page: Page, site: string) {
+  const href = await page.locator('link[rel=manifest]').getAttribute('href');
+  const manifestUrl = new URL(href!, site).href;
+  const manifest = await (await page.request.get(manifestUrl)).json();
+  expect(manifestUrl.startsWith(site)).toBe(true);
+  expect(new URL(manifest.start_url, manifestUrl).href).toBe(site);
+  expect(new URL(manifest.scope, manifestUrl).href).toBe(site);
+  const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
+  expect(scope).toBe(site);
+  // The check lists every criterion missed; a test's browser context is always incognito.
+  const { installabilityErrors } = await (
+    await devTools(page)
+  ).send('Page.getInstallabilityErrors');
+  const missed = installabilityErrors.map((error) => error.errorId);
+  expect(missed.filter((id) => id !== 'in-incognito')).toEqual([]);
+}

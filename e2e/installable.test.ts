@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   chooseInMenu,
   dialogChoice,
+  expectInstallableAt,
   menuEntry,
   movableIndices,
   openMenu,
@@ -17,6 +18,7 @@ test('the manifest makes an installable, standalone, portrait app with our icons
   baseURL,
 }) => {
   await page.goto('/');
+  await expectInstallableAt(page, `${baseURL}/`);
   const href = await page.locator('link[rel=manifest]').getAttribute('href');
   const manifest = await (await page.request.get(new URL(href!, baseURL).href)).json();
   expect(manifest).toMatchObject({
