@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { promisify } from 'node:util';
 import { expect, test, type Page } from '@playwright/test';
-import { chooseInMenu, expectInstallableAt, movableIndices, readBoard, tiles } from './helpers.ts';
+import { expectInstallableAt, movableIndices, playOffline, readBoard, tiles } from './helpers.ts';
 
 /*
  * The game on a static host, as GitHub Pages serves it: at the root of its address, and
@@ -172,22 +172,7 @@ for (const base of ['/', SUB_PATH]) {
           });
           await page.goto(url);
           await expectInstallableAt(page, url);
-          await page.reload();
-          expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-
-          // Offline: every request that would reach the network fails.
-          await context.route('**/*', (route) => route.abort('internetdisconnected'));
-          const fromCache = new Map<string, boolean>();
-          page.on('response', (response) => {
-            fromCache.set(new URL(response.url()).pathname, response.fromServiceWorker());
-          });
-          await page.reload();
-          await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
-          const board = await readBoard(page, 'CURRENT STATE');
-          await tiles(page, 'CURRENT STATE').nth(movableIndices(board, 3)[0]!).tap();
-          await expect(tiles(page, 'CURRENT STATE')).not.toHaveText(board);
-          await chooseInMenu(page, 'Change Theme', 'Theme 2');
-          await expect.poll(() => fromCache.get(`${base}assets/images/winter.jpg`)).toBe(true);
+          const fromCache = await playOffline(page, url);
           expect(fromCache.get(base)).toBe(true);
           expect([...fromCache.keys()].filter((path) => !path.startsWith(base))).toEqual([]);
           expect([...fromCache.values()].every(Boolean)).toBe(true);
