@@ -37,9 +37,12 @@ describe('checkRelease', () => {
     ]);
   });
 
-  it('counts characters as the store does, not UTF-16 units', () => {
-    const notes = '🧩'.repeat(MAX_RELEASE_NOTES);
-    expect(checkRelease({ ...release, notes }).refusals).toEqual([]);
+  it('counts a character outside the Basic Multilingual Plane as two, the longest count', () => {
+    const notes = (n: number) => '🧩'.repeat(n);
+    expect(checkRelease({ ...release, notes: notes(MAX_RELEASE_NOTES / 2) }).refusals).toEqual([]);
+    expect(checkRelease({ ...release, notes: notes(MAX_RELEASE_NOTES / 2 + 1) }).refusals).toEqual([
+      expect.stringContaining('has 502 characters'),
+    ]);
   });
 
   it('says every refusal at once', () => {

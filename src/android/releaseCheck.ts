@@ -35,7 +35,7 @@ export interface ReleasePlan {
   refusals: string[];
   /** The store's status for the new release: PLAY_RELEASE_STATUS, `draft` when unset. */
   status: string;
-  /** The release notes' length, in characters. */
+  /** The release notes' length, in UTF-16 units. */
   notesLength: number;
 }
 
@@ -44,7 +44,9 @@ export interface ReleasePlan {
  * `v` and package.json's version, which the version-code rule must take; the store's
  * app id must be set and not an example one; the status must be `draft` (unset: an
  * app that was never rolled out takes nothing else) or `completed`; the notes must
- * hold text and at most 500 characters, counted as the store counts them (code points).
+ * hold text and at most 500 characters, counted in UTF-16 units: the longest of the
+ * usual counts (a character outside the Basic Multilingual Plane counts two), so that
+ * no count the store may make finds more.
  */
 export function checkRelease({ tag, version, status, appId, notes }: ReleaseInputs): ReleasePlan {
   const refusals: string[] = [];
@@ -69,7 +71,7 @@ export function checkRelease({ tag, version, status, appId, notes }: ReleaseInpu
       `The repository variable PLAY_RELEASE_STATUS is ${JSON.stringify(status)}: leave it unset (draft) until the app's first rollout in the console, then set it to completed.`,
     );
   }
-  const notesLength = [...notes.trim()].length;
+  const notesLength = notes.trim().length;
   if (notesLength === 0 || notesLength > MAX_RELEASE_NOTES) {
     refusals.push(
       `${RELEASE_NOTES_FILE} has ${notesLength} characters of text; the store takes 1 to ${MAX_RELEASE_NOTES}.`,
