@@ -1,7 +1,7 @@
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { checkRelease, MAX_RELEASE_NOTES, RELEASE_NOTES_FILE } from './releaseCheck.ts';
+import { readdirSync, readFileSync } from 'node:fs';
+import { checkRelease, MAX_RELEASE_NOTES, RELEASE_NOTES_DIRECTORY } from './releaseCheck.ts';
 
 const root = new URL('../..', import.meta.url).pathname;
 const release = {
@@ -9,12 +9,16 @@ const release = {
   version: '1.2.3',
   status: '',
   appId: 'io.github.targetslide',
-  notes: 'Bigger boards.\n',
+  notes: { 'whatsnew-en-US': 'Bigger boards.\n', 'whatsnew-de-DE': 'Größere Bretter.' },
 };
 
 describe('checkRelease', () => {
   it('takes a tag of v and the version, as a draft until the status is set', () => {
-    expect(checkRelease(release)).toEqual({ refusals: [], status: 'draft', notesLength: 14 });
+    expect(checkRelease(release)).toEqual({
+      refusals: [],
+      status: 'draft',
+      notesLengths: { 'whatsnew-en-US': 14, 'whatsnew-de-DE': 16 },
+    });
     expect(checkRelease({ ...release, status: 'completed' }).status).toBe('completed');
   });
 
@@ -29,8 +33,14 @@ describe('checkRelease', () => {
     ['no app id', { appId: '' }, 'VITE_STORE_APP_ID is not set'],
     ['the example app id', { appId: 'com.example.targetslide' }, 'the example id'],
     ['a status the upload must not take', { status: 'inProgress' }, 'PLAY_RELEASE_STATUS is "inProgress"'],
-    ['no notes', { notes: ' \n' }, 'has 0 characters'],
-    ['notes over the limit', { notes: 'é'.repeat(MAX_RELEASE_NOTES + 1) }, 'has 501 characters'],
+    ['no notes', { notes: {} }, 'holds no release notes'],
+    ['empty notes', { notes: { 'whatsnew-en-US': ' \n' } }, 'whatsnew-en-US has 0 characters'],
+    [
+      'notes over the limit',
+      { notes: { 'whatsnew-en-US': 'é'.repeat(MAX_RELEASE_NOTES + 1) } },
+      'has 501 characters',
+    ],
+    ['notes the upload would not read', { notes: { 'whatsnew-en-US.txt': 'Hi' } }, 'is not named'],
   ])('refuses %s, saying what it found', (_, change, refusal) => {
     expect(checkRelease({ ...release, ...change }).refusals).toEqual([
       expect.stringContaining(refusal),
@@ -38,7 +48,7 @@ describe('checkRelease', () => {
   });
 
   it('counts a character outside the Basic Multilingual Plane as two, the longest count', () => {
-    const notes = (n: number) => '🧩'.repeat(n);
+    const notes = (n: number) => ({ 'whatsnew-en-US': '🧩'.repeat(n) });
     expect(checkRelease({ ...release, notes: notes(MAX_RELEASE_NOTES / 2) }).refusals).toEqual([]);
     expect(checkRelease({ ...release, notes: notes(MAX_RELEASE_NOTES / 2 + 1) }).refusals).toEqual([
       expect.stringContaining('has 502 characters'),
@@ -46,12 +56,15 @@ describe('checkRelease', () => {
   });
 
   it('says every refusal at once', () => {
-    const plan = checkRelease({ ...release, tag: 'v2.0.0', appId: '', notes: '' });
+    const plan = checkRelease({ ...release, tag: 'v2.0.0', appId: '', notes: {} });
     expect(plan.refusals).toHaveLength(3);
   });
 
   it("passes the repository's own notes and version", () => {
-    const notes = readFileSync(join(root, RELEASE_NOTES_FILE), 'utf8');
+    const directory = join(root, RELEASE_NOTES_DIRECTORY);
+    const notes = Object.fromEntries(
+      readdirSync(directory).map((file) => [file, readFileSync(join(directory, file), 'utf8')]),
+    );
     const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
     expect(checkRelease({ ...release, tag: `v${version}`, version, notes }).refusals).toEqual([]);
   });
