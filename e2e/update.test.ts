@@ -30,7 +30,6 @@ const TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.wav': 'audio/wav',
-  '.txt': 'text/plain',
 };
 
 /**
