@@ -173,3 +173,54 @@ export async function solveByTapping(page: Page) {
   expect(await readBoard(page, 'CURRENT STATE')).toEqual(target);
   return target;
 }
+
+/**
+ * Checks that the page installs as the app of `site` (its address, with the closing
+ * slash): the manifest's start_url and scope and the service worker's scope are that
+ * address, and Chromium's own check of what installing takes finds nothing missing.
+ */
+export async function expectInstallableAt(page: Page, site: string) {
+  const href = await page.locator('link[rel=manifest]').getAttribute('href');
+  const manifestUrl = new URL(href!, site).href;
+  const manifest = await (await page.request.get(manifestUrl)).json();
+  expect(manifestUrl.startsWith(site)).toBe(true);
+  expect(new URL(manifest.start_url, manifestUrl).href).toBe(site);
+  expect(new URL(manifest.scope, manifestUrl).href).toBe(site);
+  const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
+  expect(scope).toBe(site);
+  // The check lists every criterion missed; a test's browser context is always incognito.
+  const { installabilityErrors } = await (
+    await devTools(page)
+  ).send('Page.getInstallabilityErrors');
+  const missed = installabilityErrors.map((error) => error.errorId);
+  expect(missed.filter((id) => id !== 'in-incognito')).toEqual([]);
+}
+
+/**
+ * Once a service worker has installed the game of `site` (its address, with the closing
+ * slash) in the page, reloads the page with the network gone, every request that would
+ * reach it failing, and plays there: the boards show, a tap moves a tile, Theme 2's
+ * picture comes in. Answers, for each path the page asked for offline, whether the
+ * service worker answered it.
+ */
+export async function playOffline(page: Page, site: string): Promise<Map<string, boolean>> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await page.context().route('**/*', (route) => route.abort('internetdisconnected'));
+  const fromCache = new Map<string, boolean>();
+  page.on('response', (response) => {
+    fromCache.set(new URL(response.url()).pathname, response.fromServiceWorker());
+  });
+  await page.reload();
+  await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
+  const board = await readBoard(page, 'CURRENT STATE');
+  await tiles(page, 'CURRENT STATE').nth(movableIndices(board, 3)[0]!).tap();
+  await expect(tiles(page, 'CURRENT STATE')).not.toHaveText(board);
+  await chooseInMenu(page, 'Change Theme', 'Theme 2');
+  const picture = `${new URL(site).pathname}assets/images/winter.jpg`;
+  await expect.poll(() => fromCache.get(picture)).toBe(true);
+  return fromCache;
+}

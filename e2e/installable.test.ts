@@ -2,9 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   chooseInMenu,
   dialogChoice,
+  expectInstallableAt,
   menuEntry,
   movableIndices,
   openMenu,
+  playOffline,
   readBoard,
   solveByTapping,
   startedUp,
@@ -17,6 +19,7 @@ test('the manifest makes an installable, standalone, portrait app with our icons
   baseURL,
 }) => {
   await page.goto('/');
+  await expectInstallableAt(page, `${baseURL}/`);
   const href = await page.locator('link[rel=manifest]').getAttribute('href');
   const manifest = await (await page.request.get(new URL(href!, baseURL).href)).json();
   expect(manifest).toMatchObject({
@@ -86,28 +89,7 @@ test('after one visit the game starts and plays offline, every file from the cac
   });
 
   await page.goto('/');
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await page.reload();
-  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-
-  // Offline: every request that would reach the network fails.
-  await context.route('**/*', (route) => route.abort('internetdisconnected'));
-  const fromCache = new Map<string, boolean>();
-  page.on('response', (response) => {
-    const path = new URL(response.url()).pathname;
-    fromCache.set(path, response.fromServiceWorker());
-  });
-  await page.reload();
-  await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
-
-  const board = await readBoard(page, 'CURRENT STATE');
-  await tiles(page, 'CURRENT STATE').nth(movableIndices(board, 3)[0]!).tap();
-  await expect(tiles(page, 'CURRENT STATE')).not.toHaveText(board);
-
-  await chooseInMenu(page, 'Change Theme', 'Theme 2');
-  await expect.poll(() => fromCache.get('/assets/images/winter.jpg')).toBe(true);
+  const fromCache = await playOffline(page, `${baseURL}/`);
   await solveByTapping(page);
   await expect(page.getByRole('dialog', { name: 'CONGRATS !!!' })).toBeVisible();
   await expect.poll(() => fromCache.get('/assets/images/congrats.png')).toBe(true);

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { readStoreSettings } from './readStoreSettings.ts';
-import { STORE_SETTING_VARIABLES } from './settings.ts';
+import { DEFAULT_STORE_SETTINGS, STORE_SETTING_VARIABLES } from './settings.ts';
 
 const APP_ID = 'org.example.slide';
 const PAGE = `https://play.google.com/store/apps/details?id=${APP_ID}`;
@@ -33,6 +33,14 @@ it("reads the mode's .env files, the environment taking precedence", () => {
     storePublisherName: 'Slide Works',
     storePageAddress: PAGE,
   });
+});
+
+it('takes an empty variable, as a workflow passes an unset one, for unset', () => {
+  vi.stubEnv('VITE_STORE_PUBLISHER_NAME', '');
+  expect(readStoreSettings('development', root)).toEqual(DEFAULT_STORE_SETTINGS);
+  expect(readStoreSettings('production', root).storePublisherName).toBe(
+    DEFAULT_STORE_SETTINGS.storePublisherName,
+  );
 });
 
 it('names the Android app by the same settings as the web build', async () => {
