@@ -11,7 +11,13 @@ import { firstFrame } from './firstFrame.ts';
 function renderPage(base = '/') {
   const plugin = firstFrame();
   const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-  const config = { configFile: join(root, 'vite.config.ts'), root, mode: 'production', base };
+  const config = {
+    configFile: join(root, 'vite.config.ts'),
+    root,
+    mode: 'production',
+    base,
+    cacheDir: join(root, 'node_modules/.vite'),
+  };
   (plugin.configResolved as (config: ResolvedConfig) => void)(config as ResolvedConfig);
   return (html: string) => (plugin.transformIndexHtml as (html: string) => Promise<string>)(html);
 }

@@ -7,6 +7,7 @@
  * markup and its classes are the ones the script draws. The development server injects
  * its styles by script, so the page there stays empty until the script runs.
  */
+import { join } from 'node:path';
 import { createServer, type Plugin, type ResolvedConfig } from 'vite';
 
 /** The page's root element, as index.html holds it. */
@@ -36,6 +37,8 @@ export function firstFrame(): Plugin {
 /**
  * Renders the first frame in a server of Vite's own made from the build's configuration
  * file, mode and base; its build-only plugins (this one among them) do not run there.
+ * The server keeps its prebundled packages apart, so that it never rewrites those of a
+ * development server running beside the build.
  */
 async function renderFirstFrame(config: ResolvedConfig): Promise<string> {
   const server = await createServer({
@@ -43,11 +46,12 @@ async function renderFirstFrame(config: ResolvedConfig): Promise<string> {
     root: config.root,
     mode: config.mode,
     base: config.base,
+    cacheDir: join(config.cacheDir, 'first-frame'),
     logLevel: 'warn',
     clearScreen: false,
     appType: 'custom',
     server: { middlewareMode: true, hmr: false, ws: false, watch: null },
-    optimizeDeps: { noDiscovery: true, include: [] },
+    optimizeDeps: { noDiscovery: true },
   });
   try {
     const module = (await server.ssrLoadModule(MODULE)) as FirstFrameModule;
