@@ -26,33 +26,29 @@ describe('cssModuleNames', () => {
     );
   });
 
-  it('stops a build in which two modules share a file name', async () => {
+  /** Builds a script that uses the class `title` of two modules, at `a/<first>` and `b/<second>`. */
+  function buildTwo(first: string, second: string) {
     const root = fixture({
       'main.js':
-        "import a from './a/panel.module.css'; import b from './b/panel.module.css';" +
+        `import a from './a/${first}'; import b from './b/${second}';` +
         'console.log(a.title, b.title);',
-      'a/panel.module.css': '.title { color: red; }',
-      'b/panel.module.css': '.title { color: blue; }',
+      [`a/${first}`]: '.title { color: red; }',
+      [`b/${second}`]: '.title { color: blue; }',
     });
-    const build = buildFixture(root, {
+    return buildFixture(root, {
       css: { modules: { generateScopedName: cssModuleNames() } },
       build: { lib: { entry: 'main.js', formats: ['es'], fileName: 'main' } },
     });
-    await expect(build).rejects.toThrow(/are both CSS modules named panel/);
+  }
+
+  it('stops a build in which two modules share a file name', async () => {
+    await expect(buildTwo('panel.module.css', 'panel.module.css')).rejects.toThrow(
+      /are both CSS modules named panel/,
+    );
   });
 
   it('builds modules of different file names', async () => {
-    const root = fixture({
-      'main.js':
-        "import a from './a/one.module.css'; import b from './b/two.module.css';" +
-        'console.log(a.title, b.title);',
-      'a/one.module.css': '.title { color: red; }',
-      'b/two.module.css': '.title { color: blue; }',
-    });
-    const files = await buildFixture(root, {
-      css: { modules: { generateScopedName: cssModuleNames() } },
-      build: { lib: { entry: 'main.js', formats: ['es'], fileName: 'main' } },
-    });
+    const files = await buildTwo('one.module.css', 'two.module.css');
     const code = [...files.values()].map((f) => (f.type === 'chunk' ? f.code : '')).join('');
     expect(code).toContain('one_title');
     expect(code).toContain('two_title');
