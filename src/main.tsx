@@ -21,7 +21,7 @@ export async function main(): Promise<void> {
   // The first of the steps after start-up, queued before the screen queues its own.
   // Inside the Android shell the files are on the device already.
   if (!native) afterStart(registerServiceWorker);
-  // The page's own first frame (see screen/firstFrame.ts) gives way to the screen drawn
+  // The page's own first frame (see screen/FirstFrame.tsx) gives way to the screen drawn
   // here, in this same task, so that no frame between shows either of them missing.
   const root = document.getElementById('root')!;
   root.replaceChildren();

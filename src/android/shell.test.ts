@@ -2,6 +2,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { BROWSER_TARGETS } from '../../build/browserTargets.ts';
 import config from '../../capacitor.config.ts';
 import { ThemePalette } from '../theme/palette.ts';
 
@@ -170,8 +171,7 @@ describe('the shell config', () => {
   });
 
   it("shows a page of the build's own instead of the game on a web view older than the build's floor", () => {
-    const viteConfig = readFileSync(join(import.meta.dirname, '../../vite.config.ts'), 'utf8');
-    const floor = /const BROWSER_TARGETS = \[[^\]]*'chrome(\d+)'/.exec(viteConfig)?.[1];
+    const floor = BROWSER_TARGETS.join(' ').match(/\bchrome(\d+)/)?.[1];
     expect(config.android?.minWebViewVersion).toBe(Number(floor));
 
     const doc = errorPage();

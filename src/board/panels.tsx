@@ -66,28 +66,39 @@ interface BoardPanelProps {
   title: 'TARGET STATE' | 'CURRENT STATE';
   size: GridSize;
   themeIndex: ThemeIndex;
-  /** The board's rows (`buildgrid`). */
-  children: ReactNode;
+  /**
+   * The board's rows (`buildgrid`). Without them the panel is the title over the
+   * board's empty share, as the page's own first frame shows it (see
+   * screen/FirstFrame.tsx).
+   */
+  children?: ReactNode;
 }
 
-/** A region named by its title, holding the board's grid. */
-function BoardPanel({ title, size, themeIndex, children }: BoardPanelProps) {
+/**
+ * A region named by its title, holding the board's grid. The player's board carries the
+ * benchmark's paint mark on its title, and only with its grid: the first paint it marks
+ * is the board's, not the page's own first frame's.
+ */
+export function BoardPanel({ title, size, themeIndex, children }: BoardPanelProps) {
   const titleId = useId();
+  const board = children !== undefined;
   return (
     <section className={styles.panel} aria-labelledby={titleId} style={textSizeStyle(size)}>
       <h2
         className={styles.title}
         id={titleId}
         style={{ color: ThemePalette.titleColors[themeIndex] }}
-        {...(title === 'CURRENT STATE' && BOARDS_PAINT_MARK)}
+        {...(board && title === 'CURRENT STATE' && BOARDS_PAINT_MARK)}
       >
         {title}
       </h2>
       <div className={styles.gridShare}>
         {/* Focusable by script alone: focus comes back here after a win by keyboard. */}
-        <div className={styles.grid} role="table" aria-labelledby={titleId} tabIndex={-1}>
-          {children}
-        </div>
+        {board && (
+          <div className={styles.grid} role="table" aria-labelledby={titleId} tabIndex={-1}>
+            {children}
+          </div>
+        )}
       </div>
     </section>
   );

@@ -1,9 +1,11 @@
 import { memo, type KeyboardEvent } from 'react';
-import { MENU_ICON_PATH } from './firstFrame.ts';
 import type { ThemeIndex } from '../game/game.ts';
 import { contrastText } from '../theme/contrast.ts';
 import { ThemePalette } from '../theme/palette.ts';
 import styles from './screen.module.css';
+
+/** The menu button's icon: three bars, 24 px. */
+const MENU_ICON_PATH = 'M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z';
 
 export interface GameAppBarProps {
   themeIndex: ThemeIndex;

@@ -1,12 +1,4 @@
-import {
-  useCallback,
-  type CSSProperties,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { CurrentStateUI, TargetStateUI } from '../board/panels.tsx';
 import { BLANK, type GridSize } from '../game/board.ts';
 import {
@@ -24,11 +16,9 @@ import { STORE_SETTINGS } from '../links/buildSettings.ts';
 import { launchLink, moreAppsLink, rateAppLink, shareGame } from '../links/links.ts';
 import type { Platform } from '../platform/platform.ts';
 import { afterStart } from '../lifecycle/afterStart.ts';
-import { ThemePalette } from '../theme/palette.ts';
 import { createAnnouncer, LiveRegion } from './Announcer.tsx';
 import { anythingShown, boardsInFront, phaseOf } from './cover.ts';
-import { GameAppBar } from './GameAppBar.tsx';
-import styles from './screen.module.css';
+import { ScreenLayout } from './ScreenLayout.tsx';
 import { ScreenViews } from './ScreenViews.tsx';
 import { useArrowKeys } from './useArrowKeys.ts';
 import { useThemeColor } from './useThemeColor.ts';
@@ -156,35 +146,26 @@ export function MainUI({ platform, start, random = cryptoRandom }: MainUIProps) 
   );
 
   useThemeColor(themeIndex, systemBars, views.cover);
-  const picture = `${import.meta.env.BASE_URL}${ThemePalette.backgroundImages[themeIndex]}`;
 
   return (
-    <div className={styles.screen}>
-      <GameAppBar themeIndex={themeIndex} onMenu={openMenu} onRestart={restart} />
-      <main
-        className={styles.body}
-        style={
-          {
-            '--picture': `url("${picture}")`,
-            backgroundColor: ThemePalette.backgroundColors[themeIndex],
-          } as CSSProperties
-        }
-      >
-        {/* The page's title for screen readers; the app bar shows none. */}
-        <h1 className={styles.visuallyHidden}>Target Slide</h1>
-        <LiveRegion announcer={announcer} />
-        <div className={styles.half}>
-          <TargetStateUI labels={targetBoards[gridSize]} size={gridSize} themeIndex={themeIndex} />
-        </div>
-        <div className={styles.half} ref={playerBoard}>
-          <CurrentStateUI
-            labels={playerLabels}
-            onTileTap={onTileTap}
-            size={gridSize}
-            themeIndex={themeIndex}
-          />
-        </div>
-      </main>
+    <ScreenLayout
+      themeIndex={themeIndex}
+      onMenu={openMenu}
+      onRestart={restart}
+      heard={<LiveRegion announcer={announcer} />}
+      target={
+        <TargetStateUI labels={targetBoards[gridSize]} size={gridSize} themeIndex={themeIndex} />
+      }
+      player={
+        <CurrentStateUI
+          labels={playerLabels}
+          onTileTap={onTileTap}
+          size={gridSize}
+          themeIndex={themeIndex}
+        />
+      }
+      playerHalf={playerBoard}
+    >
       <ScreenViews
         views={views}
         menu={menu}
@@ -192,7 +173,7 @@ export function MainUI({ platform, start, random = cryptoRandom }: MainUIProps) 
         onChooseTheme={chooseTheme}
         onWinGone={afterWin}
       />
-    </div>
+    </ScreenLayout>
   );
 }
 
