@@ -15,6 +15,13 @@ const DRAWER_PAPER = {
   ].join(', '),
 };
 
+/**
+ * The toolkit's swipe area at the leading edge starts below the app bar, as the
+ * screen's edge strip before it does (`--app-bar-bottom`, set by the screen): over the
+ * app bar it would take the touches meant for the left part of the menu button.
+ */
+const SWIPE_AREA = { style: { top: 'var(--app-bar-bottom)' } };
+
 export interface MenuDrawerProps extends SideMenuProps {
   open: boolean;
   onOpen: () => void;
@@ -29,7 +36,7 @@ export interface MenuDrawerProps extends SideMenuProps {
 
 /**
  * The modal side drawer at the toolkit's standard width, opened by the menu button or
- * a swipe from the screen's leading edge. It has no header, only the menu. The paper
+ * a swipe from the screen's leading edge below the app bar. It has no header, only the menu. The paper
  * runs on under the system bars and a cutout at its side; the menu keeps clear of them.
  */
 export const MenuDrawer = memo(function MenuDrawer({
@@ -50,6 +57,7 @@ export const MenuDrawer = memo(function MenuDrawer({
       onClose={onClose}
       slotProps={{
         paper: { sx: DRAWER_PAPER, 'aria-label': 'Menu' },
+        swipeArea: SWIPE_AREA,
         // Mounted open (opened before start-up had mounted it), it slides in all the same.
         transition: { appear: true, onExited },
       }}
