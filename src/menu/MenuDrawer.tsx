@@ -32,6 +32,11 @@ export interface MenuDrawerProps extends SideMenuProps {
   openedBy: number;
   /** Whether the menu is in it: start-up mounts the drawer first, the menu a step later. */
   withMenu: boolean;
+  /**
+   * Whether its focus trap lets the focus go elsewhere: to a notice over it, which
+   * takes the focus and gives it back (see ViewFailureNotice).
+   */
+  trapGivesWay?: boolean;
 }
 
 /**
@@ -46,12 +51,14 @@ export const MenuDrawer = memo(function MenuDrawer({
   onExited,
   openedBy,
   withMenu,
+  trapGivesWay = false,
   ...entries
 }: MenuDrawerProps) {
   const settled = useSettledPresses(open, openedBy);
   return (
     <SwipeableDrawer
       {...settled}
+      disableEnforceFocus={trapGivesWay}
       open={open}
       onOpen={onOpen}
       onClose={onClose}

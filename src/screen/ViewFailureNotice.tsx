@@ -1,26 +1,101 @@
-import { useSyncExternalStore } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type KeyboardEvent,
+} from 'react';
 import { createPortal } from 'react-dom';
+import { boardsInFront } from './cover.ts';
 import styles from './screen.module.css';
 import type { Views } from './views.ts';
+
+/** The CSS variable that tells the screen's body how much room to leave the notice, at its top. */
+const ROOM = '--notice-room';
 
 /**
  * Tells the player, in plain markup that needs none of the missing code, that what they
  * opened could not be loaded, with a way to reload the game and one to go on playing.
  * A reload fetches everything again, a shared part of the toolkit too, which web views
  * that keep a failed module fetch no other way.
+ *
+ * It lies where no tap meant for the game lands. Over the boards it lies below the app
+ * bar, and the boards make room for it: their layout takes what the body leaves, so it
+ * covers no tile in any window, and "Reload" is where the target board's title was.
+ * Over an open view (the drawer, whose entries start at the top) it lies at the bottom,
+ * beside the drawer where the window is wide enough.
+ *
+ * It takes the focus when it shows, on "Not now" (a key pressed again for what the
+ * player had asked for only dismisses it), and gives it back where it was when it goes;
+ * an open view's focus trap gives way to it meanwhile (see `MenuDrawer`), and the Tab
+ * key goes round its two buttons, as in the view it lies over. Escape is "Not now".
+ * A screen reader hears it once: the alert's text as it shows, then the focused button.
  */
 export function ViewFailureNotice({ views }: { views: Views }) {
   const shown = useSyncExternalStore(views.notice.subscribe, views.notice.getState);
+  const overView = useSyncExternalStore(
+    views.cover.subscribe,
+    () => !boardsInFront(views.cover.getState()),
+  );
+  const box = useRef<HTMLDivElement>(null);
+  const notNow = useRef<HTMLButtonElement>(null);
+
+  // After the open view's trap has let go (a passive effect, as this one, run before it).
+  useEffect(() => {
+    if (!shown) return;
+    const before = document.activeElement;
+    notNow.current!.focus();
+    return () => {
+      // Back where it was, unless something else has taken the focus meanwhile (a view
+      // that has come): the notice's buttons are gone, and the focus with them.
+      const lost = document.activeElement === null || document.activeElement === document.body;
+      if (lost && before instanceof HTMLElement && before.isConnected) before.focus();
+    };
+  }, [shown]);
+
+  // The room the boards leave: the notice's height, and 8 px above and below it.
+  useLayoutEffect(() => {
+    if (!shown) return;
+    const root = document.documentElement.style;
+    const observer = new ResizeObserver(([entry]) =>
+      root.setProperty(ROOM, `${entry!.borderBoxSize[0]!.blockSize + 16}px`),
+    );
+    observer.observe(box.current!);
+    return () => {
+      observer.disconnect();
+      root.removeProperty(ROOM);
+    };
+  }, [shown]);
+
   if (!shown) return null;
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      views.notNow();
+    } else if (event.key === 'Tab' && overView) {
+      // Round its two buttons: behind it, the page is hidden by the view.
+      const [first, last] = box.current!.querySelectorAll('button');
+      const leaving = event.shiftKey ? first : last;
+      if (document.activeElement === leaving) {
+        event.preventDefault();
+        (event.shiftKey ? last : first)!.focus();
+      }
+    }
+  };
   // On the page's body, beside the open drawer rather than inside the screen that the
   // drawer hides from assistive technology.
   return createPortal(
-    <div role="alert" className={styles.notice}>
+    <div
+      ref={box}
+      role="alert"
+      className={`${styles.notice} ${overView ? styles.noticeOverView : ''}`}
+      onKeyDown={onKeyDown}
+    >
       <p>This part of the game could not be loaded. Check the connection and reload.</p>
       <button type="button" onClick={() => location.reload()}>
         Reload
       </button>
-      <button type="button" onClick={views.notNow}>
+      <button type="button" ref={notNow} onClick={views.notNow}>
         Not now
       </button>
     </div>,

@@ -1,0 +1,120 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openMenu, startedUp, switchGridSize, tapBarrier, tapMenuEntry, tiles } from './helpers.ts';
+
+/*
+ * The notice that a view could not be loaded: where it lies, and how the keyboard and
+ * a screen reader reach it. The view's chunk is refused, so the notice shows at once.
+ */
+
+test.use({ serviceWorkers: 'block' });
+
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** The boxes of everything `locator` matches, in CSS pixels. */
+function boxesOf(locator: Locator): Promise<Box[]> {
+  return locator.evaluateAll((elements) =>
+    elements.map((element) => {
+      const { left, top, right, bottom } = element.getBoundingClientRect();
+      return { left, top, right, bottom };
+    }),
+  );
+}
+
+const overlap = (a: Box, b: Box) =>
+  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+/** Refuses the chunk `name`, as a connection that has dropped does. */
+async function refuse(page: Page, name: string) {
+  await page.route(new RegExp(`/assets/${name}-[^/]*\\.js$`), (route) =>
+    route.abort('internetdisconnected'),
+  );
+}
+
+/** The notice's box, which must lie whole in the window. */
+async function noticeBox(page: Page) {
+  const notice = page.getByRole('alert');
+  await expect(notice).toContainText('could not be loaded');
+  const [box] = await boxesOf(notice);
+  const { width, height } = page.viewportSize()!;
+  expect(box!.left).toBeGreaterThanOrEqual(0);
+  expect(box!.top).toBeGreaterThanOrEqual(0);
+  expect(box!.right).toBeLessThanOrEqual(width);
+  expect(box!.bottom).toBeLessThanOrEqual(height);
+  return box!;
+}
+
+/** Where no part of the notice lies: no tile of either board, nor the app bar. */
+async function expectClearOfTheGame(page: Page, notice: Box) {
+  const tileBoxes = [
+    ...(await boxesOf(tiles(page, 'TARGET STATE'))),
+    ...(await boxesOf(tiles(page, 'CURRENT STATE'))),
+  ];
+  expect(tileBoxes.length).toBeGreaterThanOrEqual(18);
+  expect(tileBoxes.filter((tile) => overlap(tile, notice))).toEqual([]);
+  const [appBar] = await boxesOf(page.locator('header'));
+  expect(overlap(appBar!, notice)).toBe(false);
+}
+
+/** Whether a tap at the point would land on the notice. */
+const onNotice = (page: Page, x: number, y: number) =>
+  page.evaluate(([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('[role=alert]'), [x, y]);
+
+const WINDOWS = [
+  { width: 412, height: 915 },
+  { width: 360, height: 640 },
+  { width: 320, height: 568 },
+  { width: 915, height: 412 },
+  { width: 640, height: 360 },
+];
+
+for (const viewport of WINDOWS) {
+  const at = `${viewport.width}×${viewport.height}`;
+
+  test(`at ${at}, 3×3, the menu's code refused: the notice covers no tile, and a tap aimed at the last tile misses it`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await refuse(page, 'MenuDrawer');
+    await page.goto('/');
+    await startedUp(page);
+    const [last] = (await boxesOf(tiles(page, 'CURRENT STATE'))).slice(-1);
+    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+
+    await expectClearOfTheGame(page, await noticeBox(page));
+    // A tap on its way to the bottom-right tile as the notice shows does not reach it.
+    expect(
+      await onNotice(page, (last!.left + last!.right) / 2, (last!.top + last!.bottom) / 2),
+    ).toBe(false);
+    await page.screenshot({ path: test.info().outputPath(`notice-${at}.png`) });
+  });
+
+  test(`at ${at}, 6×6, the rules' code refused: over the drawer the notice covers no entry, and once the drawer is closed no tile`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await refuse(page, 'RulesSheet');
+    await page.goto('/');
+    await switchGridSize(page, 6);
+    await openMenu(page);
+    await tapMenuEntry(page, 'Rules');
+
+    const overDrawer = await noticeBox(page);
+    const entries = await boxesOf(
+      page.getByRole('navigation', { name: 'Menu' }).getByRole('button'),
+    );
+    expect(entries).toHaveLength(6);
+    expect(entries.filter((entry) => overlap(entry, overDrawer))).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath(`notice-drawer-${at}.png`) });
+
+    await tapBarrier(page);
+    await expect(page.getByRole('navigation', { name: 'Menu' })).toBeHidden();
+    await expectClearOfTheGame(page, await noticeBox(page));
+    await expect(tiles(page, 'CURRENT STATE')).toHaveCount(36);
+    await page.screenshot({ path: test.info().outputPath(`notice-6-${at}.png`) });
+  });
+}
