@@ -118,3 +118,90 @@ for (const viewport of WINDOWS) {
     await page.screenshot({ path: test.info().outputPath(`notice-6-${at}.png`) });
   });
 }
+
+/** The accessible name of the focused element, and whether it lies in the notice or the drawer. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement!;
+    const where = element.closest('[role=alert]')
+      ? 'notice'
+      : element.closest('.MuiDrawer-paper')
+        ? 'drawer'
+        : 'page';
+    return `${where}: ${element.getAttribute('aria-label') ?? element.textContent}`;
+  });
+
+/** Counts the notice's showings, and the changes of its text once shown. */
+async function countAlerts(page: Page) {
+  await page.addInitScript(() => {
+    const counts = { shown: 0, changed: 0 };
+    Object.assign(window, { alertCounts: counts });
+    new MutationObserver((records) => {
+      for (const record of records) {
+        const inAlert = (node: Node) =>
+          (node instanceof Element ? node : node.parentElement)?.closest('[role=alert]');
+        for (const node of record.addedNodes) {
+          if (node instanceof Element && node.matches('[role=alert]')) counts.shown++;
+          else if (inAlert(record.target)) counts.changed++;
+        }
+        if (record.type === 'characterData' && inAlert(record.target)) counts.changed++;
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { alertCounts: { shown: number; changed: number } }).alertCounts,
+    );
+}
+
+for (const [over, chunk] of [
+  ['the open drawer', 'RulesSheet'],
+  ['the boards', 'MenuDrawer'],
+] as const) {
+  test(`over ${over}, the notice takes the focus from the keyboard, keeps it till answered, and gives it back; it is said once`, async ({
+    page,
+  }) => {
+    await refuse(page, chunk);
+    const alerts = await countAlerts(page);
+    await page.goto('/');
+    await startedUp(page);
+    // The player opens it by the keyboard: the menu button, or the drawer's first entry.
+    const asked = chunk === 'RulesSheet' ? 'drawer: Rules' : 'page: Open navigation menu';
+    if (chunk === 'RulesSheet') {
+      await openMenu(page);
+      await page.keyboard.press('Tab');
+    } else {
+      await page.getByRole('button', { name: 'Open navigation menu' }).focus();
+    }
+    expect(await focused(page)).toBe(asked);
+
+    for (const dismiss of ['Enter', 'Escape']) {
+      await page.keyboard.press('Enter');
+      const notice = page.getByRole('alert');
+      await expect(notice).toContainText('could not be loaded');
+      await expect(notice.getByRole('button', { name: 'Not now' })).toBeFocused();
+      if (chunk === 'RulesSheet') {
+        // The drawer's trap has let the notice have the keys: Tab goes round its buttons.
+        const seen = [];
+        for (let press = 0; press < 12; press++) {
+          await page.keyboard.press(press % 3 === 2 ? 'Shift+Tab' : 'Tab');
+          seen.push(await focused(page));
+        }
+        expect(new Set(seen)).toEqual(new Set(['notice: Reload', 'notice: Not now']));
+        await notice.getByRole('button', { name: 'Not now' }).focus();
+      }
+      await page.keyboard.press(dismiss);
+      await expect(notice).toBeHidden();
+      expect(await focused(page)).toBe(asked);
+    }
+    // The drawer's trap holds the keys again.
+    if (chunk === 'RulesSheet') {
+      for (let press = 0; press < 8; press++) {
+        await page.keyboard.press('Tab');
+        expect(await focused(page)).toMatch(/^drawer: /);
+      }
+    }
+    // Twice shown, each time said as it showed, and never changed while shown.
+    expect(await alerts()).toEqual({ shown: 2, changed: 0 });
+  });
+}
