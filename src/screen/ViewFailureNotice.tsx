@@ -21,9 +21,11 @@ const ROOM = '--notice-room';
  *
  * It lies where no tap meant for the game lands. Over the boards it lies below the app
  * bar, and the boards make room for it: their layout takes what the body leaves, so it
- * covers no tile in any window, and "Reload" is where the target board's title was.
- * Over an open view (the drawer, whose entries start at the top) it lies at the bottom,
- * beside the drawer where the window is wide enough.
+ * covers no tile in any window, and "Reload" comes where the target board's title and
+ * top row were, which take no taps (the player's board, and the tile a tap on its way
+ * was meant for, stay at the bottom). Over an open view (the drawer, whose entries
+ * start at the top) it lies at the bottom, beside the drawer where the window is wide
+ * enough.
  *
  * It takes the focus when it shows, on "Not now" (a key pressed again for what the
  * player had asked for only dismisses it), and gives it back where it was when it goes;
