@@ -1,5 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openMenu, startedUp, switchGridSize, tapBarrier, tapMenuEntry, tiles } from './helpers.ts';
+import {
+  openMenu,
+  setInsets,
+  startedUp,
+  switchGridSize,
+  tapBarrier,
+  tapMenuEntry,
+  tiles,
+  type Insets,
+} from './helpers.ts';
 
 /*
  * The notice that a view could not be loaded: where it lies, and how the keyboard and
@@ -35,16 +44,16 @@ async function refuse(page: Page, name: string) {
   );
 }
 
-/** The notice's box, which must lie whole in the window. */
-async function noticeBox(page: Page) {
+/** The notice's box, which must lie whole in the window, clear of the insets. */
+async function noticeBox(page: Page, insets: Insets) {
   const notice = page.getByRole('alert');
   await expect(notice).toContainText('could not be loaded');
   const [box] = await boxesOf(notice);
   const { width, height } = page.viewportSize()!;
-  expect(box!.left).toBeGreaterThanOrEqual(0);
-  expect(box!.top).toBeGreaterThanOrEqual(0);
-  expect(box!.right).toBeLessThanOrEqual(width);
-  expect(box!.bottom).toBeLessThanOrEqual(height);
+  expect(box!.left).toBeGreaterThanOrEqual(insets.left);
+  expect(box!.top).toBeGreaterThanOrEqual(insets.top);
+  expect(box!.right).toBeLessThanOrEqual(width - insets.right);
+  expect(box!.bottom).toBeLessThanOrEqual(height - insets.bottom);
   return box!;
 }
 
@@ -64,28 +73,35 @@ async function expectClearOfTheGame(page: Page, notice: Box) {
 const onNotice = (page: Page, x: number, y: number) =>
   page.evaluate(([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('[role=alert]'), [x, y]);
 
-const WINDOWS = [
-  { width: 412, height: 915 },
-  { width: 360, height: 640 },
-  { width: 320, height: 568 },
-  { width: 915, height: 412 },
-  { width: 640, height: 360 },
+const NO_INSETS: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/** Windows, and the insets of a phone drawing edge to edge (a cutout at the left sideways). */
+const WINDOWS: { viewport: { width: number; height: number }; insets: Insets }[] = [
+  { viewport: { width: 412, height: 915 }, insets: NO_INSETS },
+  { viewport: { width: 360, height: 640 }, insets: NO_INSETS },
+  { viewport: { width: 320, height: 568 }, insets: NO_INSETS },
+  { viewport: { width: 915, height: 412 }, insets: NO_INSETS },
+  { viewport: { width: 640, height: 360 }, insets: NO_INSETS },
+  { viewport: { width: 360, height: 640 }, insets: { top: 24, right: 0, bottom: 48, left: 0 } },
+  { viewport: { width: 640, height: 360 }, insets: { top: 24, right: 0, bottom: 24, left: 40 } },
 ];
 
-for (const viewport of WINDOWS) {
-  const at = `${viewport.width}×${viewport.height}`;
+for (const { viewport, insets } of WINDOWS) {
+  const edges = Object.values(insets).join(' ');
+  const at = `${viewport.width}×${viewport.height}${edges === '0 0 0 0' ? '' : ` (insets ${edges})`}`;
 
   test(`at ${at}, 3×3, the menu's code refused: the notice covers no tile, and a tap aimed at the last tile misses it`, async ({
     page,
   }) => {
     await page.setViewportSize(viewport);
+    await setInsets(page, insets);
     await refuse(page, 'MenuDrawer');
     await page.goto('/');
     await startedUp(page);
     const [last] = (await boxesOf(tiles(page, 'CURRENT STATE'))).slice(-1);
     await page.getByRole('button', { name: 'Open navigation menu' }).tap();
 
-    await expectClearOfTheGame(page, await noticeBox(page));
+    await expectClearOfTheGame(page, await noticeBox(page, insets));
     // A tap on its way to the bottom-right tile as the notice shows does not reach it.
     expect(
       await onNotice(page, (last!.left + last!.right) / 2, (last!.top + last!.bottom) / 2),
@@ -97,13 +113,14 @@ for (const viewport of WINDOWS) {
     page,
   }) => {
     await page.setViewportSize(viewport);
+    await setInsets(page, insets);
     await refuse(page, 'RulesSheet');
     await page.goto('/');
     await switchGridSize(page, 6);
     await openMenu(page);
     await tapMenuEntry(page, 'Rules');
 
-    const overDrawer = await noticeBox(page);
+    const overDrawer = await noticeBox(page, insets);
     const entries = await boxesOf(
       page.getByRole('navigation', { name: 'Menu' }).getByRole('button'),
     );
@@ -113,7 +130,7 @@ for (const viewport of WINDOWS) {
 
     await tapBarrier(page);
     await expect(page.getByRole('navigation', { name: 'Menu' })).toBeHidden();
-    await expectClearOfTheGame(page, await noticeBox(page));
+    await expectClearOfTheGame(page, await noticeBox(page, insets));
     await expect(tiles(page, 'CURRENT STATE')).toHaveCount(36);
     await page.screenshot({ path: test.info().outputPath(`notice-6-${at}.png`) });
   });

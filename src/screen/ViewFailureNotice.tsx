@@ -41,17 +41,27 @@ export function ViewFailureNotice({ views }: { views: Views }) {
   );
   const box = useRef<HTMLDivElement>(null);
   const notNow = useRef<HTMLButtonElement>(null);
+  /** Where the focus was when the notice showed. */
+  const before = useRef<Element | null>(null);
 
-  // After the open view's trap has let go (a passive effect, as this one, run before it).
+  // Taken once the open view's trap has let go: in a passive effect, as the trap's own,
+  // which runs before this one.
   useEffect(() => {
     if (!shown) return;
-    const before = document.activeElement;
+    before.current = document.activeElement;
     notNow.current!.focus();
+  }, [shown]);
+
+  // Given back in the commit that takes the notice away (a layout effect's cleanup runs
+  // there), before a view's trap, which looks for a focus lost to the page every 50 ms,
+  // can take it; unless something else has taken it meanwhile (the player's tap, a view
+  // that has come).
+  useLayoutEffect(() => {
+    if (!shown) return;
     return () => {
-      // Back where it was, unless something else has taken the focus meanwhile (a view
-      // that has come): the notice's buttons are gone, and the focus with them.
+      const back = before.current;
       const lost = document.activeElement === null || document.activeElement === document.body;
-      if (lost && before instanceof HTMLElement && before.isConnected) before.focus();
+      if (lost && back instanceof HTMLElement && back.isConnected) back.focus();
     };
   }, [shown]);
 
