@@ -90,7 +90,7 @@ for (const { viewport, insets } of WINDOWS) {
   const edges = Object.values(insets).join(' ');
   const at = `${viewport.width}×${viewport.height}${edges === '0 0 0 0' ? '' : ` (insets ${edges})`}`;
 
-  test(`at ${at}, 3×3, the menu's code refused: the notice covers no tile, and a tap aimed at the last tile misses it`, async ({
+  test(`at ${at}, 3×3, the menu's code refused: the notice covers no tile, and a tap aimed at a tile misses it`, async ({
     page,
   }) => {
     await page.setViewportSize(viewport);
@@ -98,14 +98,17 @@ for (const { viewport, insets } of WINDOWS) {
     await refuse(page, 'MenuDrawer');
     await page.goto('/');
     await startedUp(page);
-    const [last] = (await boxesOf(tiles(page, 'CURRENT STATE'))).slice(-1);
+    const before = await boxesOf(tiles(page, 'CURRENT STATE'));
     await page.getByRole('button', { name: 'Open navigation menu' }).tap();
 
     await expectClearOfTheGame(page, await noticeBox(page, insets));
-    // A tap on its way to the bottom-right tile as the notice shows does not reach it.
-    expect(
-      await onNotice(page, (last!.left + last!.right) / 2, (last!.top + last!.bottom) / 2),
-    ).toBe(false);
+    // A tap on its way to a tile of the player's board as the notice shows (the bottom
+    // right one, say) lands on no part of the notice.
+    const aimedAt = before.map((tile) => [
+      (tile.left + tile.right) / 2,
+      (tile.top + tile.bottom) / 2,
+    ]);
+    for (const [x, y] of aimedAt) expect(await onNotice(page, x!, y!), `at ${x}, ${y}`).toBe(false);
     await page.screenshot({ path: test.info().outputPath(`notice-${at}.png`) });
   });
 
