@@ -41,8 +41,9 @@ export interface MenuDrawerProps extends SideMenuProps {
 
 /**
  * The modal side drawer at the toolkit's standard width, opened by the menu button or
- * a swipe from the screen's leading edge below the app bar. It has no header, only the menu. The paper
- * runs on under the system bars and a cutout at its side; the menu keeps clear of them.
+ * a swipe from the screen's leading edge below the app bar. It has no header, only the
+ * menu. The paper runs on under the system bars and a cutout at its side; the menu
+ * keeps clear of them.
  */
 export const MenuDrawer = memo(function MenuDrawer({
   open,
