@@ -218,8 +218,15 @@ for (const when of ['before start-up', 'after start-up'] as const) {
         const box = (await button.boundingBox())!;
         const point = { x: across(box), y: box.y + box.height / 2 };
         const cdp = await devTools(page);
-        for (const hold of [50, 150]) {
-          await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+        // A short hold with a point of a finger, a long one with its contact's radius, px.
+        for (const [hold, radius] of [
+          [50, 0],
+          [150, 10],
+        ]) {
+          await cdp.send('Input.dispatchTouchEvent', {
+            type: 'touchStart',
+            touchPoints: [{ ...point, radiusX: radius, radiusY: radius }],
+          });
           await page.waitForTimeout(hold);
           await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
           await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
