@@ -129,6 +129,12 @@ for (const { viewport, insets } of WINDOWS) {
     );
     expect(entries).toHaveLength(6);
     expect(entries.filter((entry) => overlap(entry, overDrawer))).toEqual([]);
+    // In portrait, on the drawer below its entries: the barrier beside it is left whole.
+    if (viewport.height > viewport.width) {
+      const [paper] = await boxesOf(page.locator('.MuiDrawer-paper'));
+      expect(overDrawer.left).toBeGreaterThanOrEqual(paper!.left);
+      expect(overDrawer.right).toBeLessThanOrEqual(paper!.right);
+    }
     await page.screenshot({ path: test.info().outputPath(`notice-drawer-${at}.png`) });
 
     await tapBarrier(page);

@@ -24,8 +24,8 @@ const ROOM = '--notice-room';
  * covers no tile in any window, and "Reload" comes where the target board's title and
  * top row were, which take no taps (the player's board, and the tile a tap on its way
  * was meant for, stay at the bottom). Over an open view (the drawer, whose entries
- * start at the top) it lies at the bottom, beside the drawer where the window is wide
- * enough.
+ * start at the top) it lies at the bottom: on the drawer below its entries in a
+ * portrait window, beside the drawer in a landscape one.
  *
  * It takes the focus when it shows, on "Not now" (a key pressed again for what the
  * player had asked for only dismisses it), and gives it back where it was when it goes;
