@@ -44,6 +44,19 @@ async function refuse(page: Page, name: string) {
   );
 }
 
+/** Opens the game in `viewport` with `insets`, its chunk `name` refused. */
+async function startRefusing(
+  page: Page,
+  viewport: { width: number; height: number },
+  insets: Insets,
+  name: string,
+) {
+  await page.setViewportSize(viewport);
+  await setInsets(page, insets);
+  await refuse(page, name);
+  await page.goto('/');
+}
+
 /** The notice's box, which must lie whole in the window, clear of the insets. */
 async function noticeBox(page: Page, insets: Insets) {
   const notice = page.getByRole('alert');
@@ -93,10 +106,7 @@ for (const { viewport, insets } of WINDOWS) {
   test(`at ${at}, 3×3, the menu's code refused: the notice covers no tile, and a tap aimed at a tile misses it`, async ({
     page,
   }) => {
-    await page.setViewportSize(viewport);
-    await setInsets(page, insets);
-    await refuse(page, 'MenuDrawer');
-    await page.goto('/');
+    await startRefusing(page, viewport, insets, 'MenuDrawer');
     await startedUp(page);
     const before = await boxesOf(tiles(page, 'CURRENT STATE'));
     await page.getByRole('button', { name: 'Open navigation menu' }).tap();
@@ -109,16 +119,12 @@ for (const { viewport, insets } of WINDOWS) {
       (tile.top + tile.bottom) / 2,
     ]);
     for (const [x, y] of aimedAt) expect(await onNotice(page, x!, y!), `at ${x}, ${y}`).toBe(false);
-    await page.screenshot({ path: test.info().outputPath(`notice-${at}.png`) });
   });
 
   test(`at ${at}, 6×6, the rules' code refused: over the drawer the notice covers no entry, and once the drawer is closed no tile`, async ({
     page,
   }) => {
-    await page.setViewportSize(viewport);
-    await setInsets(page, insets);
-    await refuse(page, 'RulesSheet');
-    await page.goto('/');
+    await startRefusing(page, viewport, insets, 'RulesSheet');
     await switchGridSize(page, 6);
     await openMenu(page);
     await tapMenuEntry(page, 'Rules');
@@ -135,13 +141,11 @@ for (const { viewport, insets } of WINDOWS) {
       expect(overDrawer.left).toBeGreaterThanOrEqual(paper!.left);
       expect(overDrawer.right).toBeLessThanOrEqual(paper!.right);
     }
-    await page.screenshot({ path: test.info().outputPath(`notice-drawer-${at}.png`) });
 
     await tapBarrier(page);
     await expect(page.getByRole('navigation', { name: 'Menu' })).toBeHidden();
     await expectClearOfTheGame(page, await noticeBox(page, insets));
     await expect(tiles(page, 'CURRENT STATE')).toHaveCount(36);
-    await page.screenshot({ path: test.info().outputPath(`notice-6-${at}.png`) });
   });
 }
 
