@@ -222,7 +222,7 @@ for (const when of ['before start-up', 'after start-up'] as const) {
         for (const [hold, radius] of [
           [50, 0],
           [150, 10],
-        ]) {
+        ] as const) {
           await cdp.send('Input.dispatchTouchEvent', {
             type: 'touchStart',
             touchPoints: [{ ...point, radiusX: radius, radiusY: radius }],
