@@ -65,13 +65,17 @@ export function ViewFailureNotice({ views }: { views: Views }) {
     };
   }, [shown]);
 
-  // The room the boards leave: the notice's height, and 8 px above and below it.
+  // The room the boards leave: the notice's height, and 8 px above and below it. It is
+  // made in the commit that shows the notice, so that no tap, even one on its way,
+  // meets a layout in which the notice lies over the boards; then at every change of
+  // the notice's height (a turn of the phone wraps its text anew).
   useLayoutEffect(() => {
     if (!shown) return;
     const root = document.documentElement.style;
-    const observer = new ResizeObserver(([entry]) =>
-      root.setProperty(ROOM, `${entry!.borderBoxSize[0]!.blockSize + 16}px`),
-    );
+    const fit = () =>
+      root.setProperty(ROOM, `${box.current!.getBoundingClientRect().height + 16}px`);
+    fit();
+    const observer = new ResizeObserver(fit);
     observer.observe(box.current!);
     return () => {
       observer.disconnect();
