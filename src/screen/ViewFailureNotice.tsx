@@ -29,8 +29,8 @@ const ROOM = '--notice-room';
  *
  * It takes the focus when it shows, on "Not now" (a key pressed again for what the
  * player had asked for only dismisses it), and gives it back where it was when it goes;
- * an open view's focus trap gives way to it meanwhile (see `MenuDrawer`), and the Tab
- * key goes round its two buttons, as in the view it lies over. Escape is "Not now".
+ * an open view's focus trap gives way to it meanwhile (see `MenuDrawer`), and over the
+ * view the Tab key goes round its two buttons, as the trap would. Escape is "Not now".
  * A screen reader hears it once: the alert's text as it shows, then the focused button.
  */
 export function ViewFailureNotice({ views }: { views: Views }) {
