@@ -80,6 +80,28 @@ test.describe('axe finds no WCAG 2.1 A or AA violation and no best practice brok
   }
 });
 
+test.describe('axe finds nothing broken in the notice that a view could not be loaded', () => {
+  test.use({ serviceWorkers: 'block' });
+  test('over the open drawer, then over the boards', async ({ page }) => {
+    await page.route(/\/assets\/RulesSheet-[^/]*\.js$/, (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await page.goto('/');
+    await pictureShown(page, 0);
+    await openMenu(page);
+    await page
+      .getByRole('navigation', { name: 'Menu' })
+      .getByRole('button', { name: 'Rules' })
+      .tap();
+    await expect(page.getByRole('alert')).toBeVisible();
+    expect(await violations(page), 'over the drawer').toEqual([]);
+    await tapBarrier(page);
+    await expect(page.getByRole('navigation', { name: 'Menu' })).toBeHidden();
+    await expect(page.getByRole('alert')).toBeVisible();
+    expect(await violations(page), 'over the boards').toEqual([]);
+  });
+});
+
 test('the page is titled for screen readers, unseen, and the open drawer is named', async ({
   page,
 }) => {

@@ -112,8 +112,8 @@ for (const [name, viewport, insets, via = 'env'] of CASES) {
     const appBar = (await page.locator('header').boundingBox())!;
     expect(appBar).toEqual({ x: 0, y: 0, width, height: insets.top + toolbarHeight });
     await expect(page.locator('header')).toHaveCSS('background-color', 'rgb(20, 206, 212)');
-    // (The left-most 20 px belong to the drawer's invisible swipe area.)
-    for (const x of [21, width / 2, width - 1]) {
+    // (Below the app bar, the left-most 20 px belong to the drawer's invisible swipe area.)
+    for (const x of [0, width / 2, width - 1]) {
       for (const y of [0, insets.top / 2]) expect(await partAt(page, x, y)).toBe('app bar');
     }
 

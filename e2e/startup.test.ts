@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { chooseInMenu, openMenu, startedUp, tapToOneMoveLeft, tiles } from './helpers.ts';
+import {
+  chooseInMenu,
+  closeMenu,
+  devTools,
+  openMenu,
+  settle,
+  startedUp,
+  tapToOneMoveLeft,
+  tiles,
+} from './helpers.ts';
 
 /*
  * What the first frame does not need waits until it is out and the page has loaded,
@@ -153,23 +162,6 @@ test.describe('before start-up has mounted anything', () => {
       .toContainEqual(expect.stringContaining('MuiDrawer-paper'));
   });
 
-  for (const [where, across] of [
-    ['at its leading edge', (box: { x: number; width: number }) => box.x + 2],
-    ['at its centre', (box: { x: number; width: number }) => box.x + box.width / 2],
-  ] as const) {
-    test(`a tap on the menu button ${where} opens the drawer`, async ({ page }) => {
-      const box = (await page.getByRole('button', { name: 'Open navigation menu' }).boundingBox())!;
-      const x = across(box);
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchStart',
-        touchPoints: [{ x, y: box.y + box.height / 2 }],
-      });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
-    });
-  }
-
   test('the menu button opens the drawer, which slides in', async ({ page }) => {
     await openMenu(page);
     await expect
@@ -191,6 +183,60 @@ test.describe('before start-up has mounted anything', () => {
     await expect(page.locator('.MuiModal-root')).toHaveCount(1);
   });
 });
+
+/*
+ * The menu button is whole before start-up has mounted the drawer (the edge strip) and
+ * after (the drawer's own swipe area): both start below the app bar. A finger held on
+ * the button's leading edge, the swipe areas' side, opens the drawer.
+ */
+for (const when of ['before start-up', 'after start-up'] as const) {
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 915, height: 412 },
+  ]) {
+    for (const [where, across] of [
+      ['at its leading edge', (box: { x: number; width: number }) => box.x + 2],
+      ['at its centre', (box: { x: number; width: number }) => box.x + box.width / 2],
+    ] as const) {
+      test(`${when}, at ${viewport.width}×${viewport.height}, a finger held on the menu button ${where} opens the drawer`, async ({
+        page,
+      }) => {
+        // Before start-up no idle moment ever comes: the drawer is not mounted.
+        if (when === 'before start-up') {
+          await page.addInitScript(() => Object.assign(window, { requestIdleCallback: () => 0 }));
+        }
+        await page.setViewportSize(viewport);
+        await page.goto('/');
+        await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
+        if (when === 'after start-up') {
+          await startedUp(page);
+          await expect(page.locator('.PrivateSwipeArea-root')).toHaveCount(1);
+        } else {
+          await expect(page.locator('[class*=edgeSwipe]')).toHaveCount(1);
+        }
+        const button = page.getByRole('button', { name: 'Open navigation menu' });
+        const box = (await button.boundingBox())!;
+        const point = { x: across(box), y: box.y + box.height / 2 };
+        const cdp = await devTools(page);
+        // A short hold with a point of a finger, a long one with its contact's radius, px.
+        for (const [hold, radius] of [
+          [50, 0],
+          [150, 10],
+        ] as const) {
+          await cdp.send('Input.dispatchTouchEvent', {
+            type: 'touchStart',
+            touchPoints: [{ ...point, radiusX: radius, radiusY: radius }],
+          });
+          await page.waitForTimeout(hold);
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+          await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+          await settle(page);
+          await closeMenu(page);
+        }
+      });
+    }
+  }
+}
 
 test("the hidden drawer is mounted after every view's code, with its swipe edge, and its menu in the next idle moment", async ({
   page,

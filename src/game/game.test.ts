@@ -1,5 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BLANK, GRID_SIZES, canReach, filledBoard, type Board, type GridSize } from './board.ts';
+import {
+  BLANK,
+  GRID_SIZES,
+  canReach,
+  filledBoard,
+  sameBoard,
+  type Board,
+  type BoardsBySize,
+  type GridSize,
+} from './board.ts';
 import {
   callbackFunction,
   directionOf,
@@ -233,6 +242,28 @@ describe('callbackFunction', () => {
     game.tap(7);
     expect(game.congrats).not.toHaveBeenCalled();
     expect(isSolved(game.store.getState())).toBe(false);
+  });
+
+  it.each(GRID_SIZES)('celebrates the winning move on the board of side %i alone', (n) => {
+    // Every size one tap from done (its last tile moved into the corner's blank): the
+    // tap wins only the board of the size in play.
+    const oneTapFromDone = (m: GridSize) => tap(stateWith(m, filledBoard(m)), m * m - 2);
+    const boards = (part: 'currentBoards' | 'targetBoards') =>
+      Object.fromEntries(GRID_SIZES.map((m) => [m, oneTapFromDone(m)[part][m]])) as BoardsBySize;
+    let state: GameState = {
+      ...stateWith(n, filledBoard(n)),
+      currentBoards: boards('currentBoards'),
+      targetBoards: boards('targetBoards'),
+    };
+    const congrats = vi.fn();
+    const owner = { setState: (change: (s: GameState) => GameState) => (state = change(state)) };
+    expect(isSolved(state)).toBe(false);
+    callbackFunction(owner, n * n - 1, congrats);
+    expect(congrats).toHaveBeenCalledTimes(1);
+    expect(isSolved(state)).toBe(true);
+    for (const m of GRID_SIZES) {
+      expect(sameBoard(state.currentBoards[m], state.targetBoards[m])).toBe(m === n);
+    }
   });
 
   it('does not celebrate a tap that moves nothing while the boards differ', () => {

@@ -15,6 +15,13 @@ const DRAWER_PAPER = {
   ].join(', '),
 };
 
+/**
+ * The toolkit's swipe area at the leading edge starts below the app bar, as the
+ * screen's edge strip before it does (`--app-bar-bottom`, set by the screen): over the
+ * app bar it would take the touches meant for the left part of the menu button.
+ */
+const SWIPE_AREA = { style: { top: 'var(--app-bar-bottom)' } };
+
 export interface MenuDrawerProps extends SideMenuProps {
   open: boolean;
   onOpen: () => void;
@@ -25,12 +32,18 @@ export interface MenuDrawerProps extends SideMenuProps {
   openedBy: number;
   /** Whether the menu is in it: start-up mounts the drawer first, the menu a step later. */
   withMenu: boolean;
+  /**
+   * Whether its focus trap lets the focus go elsewhere: to a notice over it, which
+   * takes the focus and gives it back (see ViewFailureNotice).
+   */
+  trapGivesWay?: boolean;
 }
 
 /**
  * The modal side drawer at the toolkit's standard width, opened by the menu button or
- * a swipe from the screen's leading edge. It has no header, only the menu. The paper
- * runs on under the system bars and a cutout at its side; the menu keeps clear of them.
+ * a swipe from the screen's leading edge below the app bar. It has no header, only the
+ * menu. The paper runs on under the system bars and a cutout at its side; the menu
+ * keeps clear of them.
  */
 export const MenuDrawer = memo(function MenuDrawer({
   open,
@@ -39,17 +52,20 @@ export const MenuDrawer = memo(function MenuDrawer({
   onExited,
   openedBy,
   withMenu,
+  trapGivesWay = false,
   ...entries
 }: MenuDrawerProps) {
   const settled = useSettledPresses(open, openedBy);
   return (
     <SwipeableDrawer
       {...settled}
+      disableEnforceFocus={trapGivesWay}
       open={open}
       onOpen={onOpen}
       onClose={onClose}
       slotProps={{
         paper: { sx: DRAWER_PAPER, 'aria-label': 'Menu' },
+        swipeArea: SWIPE_AREA,
         // Mounted open (opened before start-up had mounted it), it slides in all the same.
         transition: { appear: true, onExited },
       }}

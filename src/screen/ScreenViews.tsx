@@ -32,6 +32,7 @@ export const ScreenViews = memo(function ScreenViews({
 }: ScreenViewsProps) {
   const cover = useSyncExternalStore(views.cover.subscribe, views.cover.getState);
   const code = useSyncExternalStore(viewCode.subscribe, viewCode.getState);
+  const notice = useSyncExternalStore(views.notice.subscribe, views.notice.getState);
   const props = useMemo(() => {
     const of = (name: ViewName, onGone = () => {}) => ({
       onClose: () => views.close(name),
@@ -59,7 +60,13 @@ export const ScreenViews = memo(function ScreenViews({
   return (
     <>
       {Drawer && kept('drawer') ? (
-        <Drawer {...state('drawer')} {...props.drawer} {...menu} withMenu={kept('drawerMenu')} />
+        <Drawer
+          {...state('drawer')}
+          {...props.drawer}
+          {...menu}
+          withMenu={kept('drawerMenu')}
+          trapGivesWay={notice}
+        />
       ) : (
         <EdgeSwipe onSwipe={props.drawer.onOpen} />
       )}
