@@ -1,4 +1,4 @@
-import { latestPressTime } from '../lifecycle/settledPresses.ts';
+import { latestReleaseTime } from '../lifecycle/settledPresses.ts';
 import type { StartStep } from '../lifecycle/afterStart.ts';
 import type { Sound } from '../platform/sound.ts';
 import {
@@ -9,11 +9,13 @@ import {
   drawerKept,
   drawerMenuKept,
   gone,
+  movedOn,
   NOTHING_COVERS,
+  notNow,
   opened,
-  openingsCalledOff,
-  phaseOf,
+  told,
   type Cover,
+  type CoverEntry,
   type ViewName,
 } from './cover.ts';
 import { createStore, type Store } from './valueStore.ts';
@@ -57,9 +59,9 @@ import { hasCode, loadCode, VIEW_CHUNKS } from './viewCode.ts';
 /** The views over the screen: what covers the boards, and the ways it changes. */
 export interface Views {
   cover: Store<Cover>;
-  /** Whether the player is told that what they opened could not be loaded. */
-  notice: Store<boolean>;
-  /** The player opens `name`, by the latest press (or none). */
+  /** Whether the player is told that what they opened could not be loaded (read from the cover). */
+  notice: Pick<Store<boolean>, 'getState' | 'subscribe'>;
+  /** The player opens `name`, by the latest tap (or none). */
   open(name: ViewName): void;
   /** The player closes `name`. */
   close(name: ViewName): void;
@@ -69,6 +71,11 @@ export interface Views {
   back(): void;
   /** "Not now": the notice goes, and every opening still waiting is called off. */
   notNow(): void;
+  /**
+   * The player has moved on without a word to the views: a move or RESTART on the
+   * boards, or the app left for another. Every opening still waiting is called off.
+   */
+  movedOn(): void;
   /** What start-up does for the views, one step each (see `afterStart`). */
   startupSteps(sound: Sound): StartStep[];
 }
@@ -85,61 +92,37 @@ function logFailure(error: unknown) {
 
 export function createViews(): Views {
   const cover = createStore(NOTHING_COVERS);
-  const notice = createStore(false);
-  const tell = (shown: boolean) => notice.setState(() => shown);
   const change = (next: (cover: Cover) => Cover) => cover.setState(next);
-  const arriving = (name: ViewName) => phaseOf(cover.getState(), name) === 'arriving';
-  /** Each view's `ARRIVAL_MS` timer, from its latest opening: an earlier one tells nothing. */
-  const late = new Map<ViewName, ReturnType<typeof setTimeout>>();
-  const waitFor = (name: ViewName) => {
-    clearTimeout(late.get(name));
-    late.set(
-      name,
-      setTimeout(() => arriving(name) && tell(true), ARRIVAL_MS),
-    );
-  };
-  const stopWaiting = (name: ViewName) => {
-    clearTimeout(late.get(name));
-    late.delete(name);
-  };
-  // From the first screen on, each press is noted, so the press that opens a view is known.
-  latestPressTime();
+  /** Whether `opening`, the record's entry of one opening, still waits for its code. */
+  const waiting = (opening: CoverEntry) => cover.getState().views.includes(opening);
+  // From the first screen on, each tap is noted, so the tap that opens a view is known.
+  latestReleaseTime();
 
   return {
     cover,
-    notice,
+    notice: { subscribe: cover.subscribe, getState: () => cover.getState().notice },
     open(name) {
       const ready = hasCode(name);
-      tell(false);
-      change((c) => opened(c, name, latestPressTime(), ready));
+      const { views } = change((c) => opened(c, name, latestReleaseTime(), ready));
       if (ready) return;
-      waitFor(name);
+      // An entry is replaced by any change to it: while this very one is in the record,
+      // this opening is still waiting.
+      const opening = views[views.length - 1]!;
+      setTimeout(() => waiting(opening) && change(told), ARRIVAL_MS);
       loadCode(name).then(
-        () => {
-          stopWaiting(name);
-          if (!arriving(name)) return;
-          tell(false);
-          change((c) => arrived(c, name));
-        },
+        () => waiting(opening) && change((c) => arrived(c, name)),
         (error: unknown) => {
-          stopWaiting(name);
-          if (!arriving(name)) return;
+          if (!waiting(opening)) return;
           logFailure(error);
-          change((c) => closed(c, name));
-          tell(true);
+          change(told);
         },
       );
     },
     close: (name) => change((c) => closed(c, name)),
     gone: (name) => change((c) => gone(c, name)),
-    back() {
-      tell(false);
-      change(backed);
-    },
-    notNow() {
-      tell(false);
-      change(openingsCalledOff);
-    },
+    back: () => change(backed),
+    notNow: () => change(notNow),
+    movedOn: () => change(movedOn),
     startupSteps: (sound) => [
       // Code that fails here is asked for again when its view opens.
       ...VIEW_CHUNKS.map((load) => () => load().catch(() => {})),
