@@ -10,11 +10,16 @@ let marked = false;
  * Queues work that the first frame does not need (the views' code, the drawer, the win
  * sound, the service worker). Once the page has loaded and drawn its first frame, and
  * 1.5 s more have passed, the steps run in the order queued, each in an idle moment of
- * its own once the previous one's promise has settled, so that none of them lands in
- * the task that draws the boards or answers the first taps, and their downloads do not
- * compete with the start picture's. A step that fails is reported as an uncaught error
- * is; the next one runs all the same. Once the last step has settled, the page marks
- * `STARTUP_DONE`, once. Returns a function that drops the steps not yet run.
+ * its own, so that none of them lands in the task that draws the boards or answers the
+ * first taps. A step holds the one after it until its promise has settled (a chunk
+ * fetched and run), so that downloads that come quickly come one after another, but
+ * no longer than until the main thread is next idle (at most 1 s away): a download
+ * that never settles (a captive portal, a dying connection) holds no other step, and
+ * the next goes while it is on its way. What a step does once its promise settles is
+ * its own; work that must fall in an idle moment of its own then is queued again. A
+ * step that fails is reported as an uncaught error is; the next one runs all the same.
+ * Once every step queued has run, the page marks `STARTUP_DONE`, once. Returns a
+ * function that drops the steps not yet run.
  */
 export function afterStart(...steps: StartStep[]): () => void {
   queue.push(...steps);
@@ -33,17 +38,25 @@ export function afterStart(...steps: StartStep[]): () => void {
 /** The performance mark set when the work after start-up is done: benchmarks measure up to it. */
 export const STARTUP_DONE = 'startup-done';
 
-async function run() {
+/** Settles once the page has loaded, drawn a frame and left the first taps alone. */
+let started: Promise<void> | undefined;
+
+async function start() {
   if (document.readyState !== 'complete') {
     await new Promise((loaded) => addEventListener('load', loaded, { once: true }));
   }
   await firstFrame();
   await new Promise((quiet) => setTimeout(quiet, QUIET_START_MS));
+}
+
+async function run() {
+  await (started ??= start());
   while (queue.length > 0) {
     await idle();
     const step = queue.shift();
     // Reported as an uncaught error would be, and the next step runs all the same.
-    if (step) await Promise.resolve().then(step).catch(throwLater);
+    // It holds the next step until it settles, or until the main thread is next idle.
+    if (step) await Promise.race([Promise.resolve().then(step).catch(throwLater), idle()]);
   }
   running = false;
   if (!marked) performance.mark(STARTUP_DONE);

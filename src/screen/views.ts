@@ -1,5 +1,5 @@
 import { latestReleaseTime } from '../lifecycle/settledPresses.ts';
-import type { StartStep } from '../lifecycle/afterStart.ts';
+import { afterStart, type StartStep } from '../lifecycle/afterStart.ts';
 import type { Sound } from '../platform/sound.ts';
 import {
   ARRIVAL_MS,
@@ -24,15 +24,18 @@ import { hasCode, loadCode, VIEW_CHUNKS } from './viewCode.ts';
 /*
  * The views over the screen: the drawer, the rules sheet, the two settings dialogs and
  * the win dialog. One record, the cover (cover.ts), says which are open, on their way
- * in or on their way out; back, the history's entry, the Android back handler, the
- * arrow keys and mounting are all read from it.
+ * in or on their way out, and whether the notice is up; back, the history's entry,
+ * the Android back handler, the arrow keys and mounting are all read from it.
  *
  * Opening: a view whose code is in is open at once; one whose code is not yet in is
  * arriving, fetched then, counted for nothing until it comes and opened when it comes,
- * unless the player has closed it or gone back meanwhile. Closing: an open view is on
- * its way out until its transition ends, then closed. Failing to arrive: code that
- * fails, or has not come within `ARRIVAL_MS`, brings a plain notice (reload, or go on
- * playing); the next opening asks for it again.
+ * over every view open before it, unless the player has moved on meanwhile: opened
+ * anything else, gone back, played a move or RESTART, been told it could not be
+ * loaded, answered "Not now" or left the app (`movedOn`, the one rule for all of
+ * them). Closing: an open view is on its way out until its transition ends, then
+ * closed. Failing to arrive: code that fails, or has not come within `ARRIVAL_MS`,
+ * brings a plain notice (reload, or go on playing), which back takes away as "Not now"
+ * does; the next opening asks for the code again.
  *
  * When code loads and views mount:
  * - The first frame needs none of them: it is plain markup, and the views come in
@@ -40,10 +43,12 @@ import { hasCode, loadCode, VIEW_CHUNKS } from './viewCode.ts';
  * - After the first frame (`afterStart`: the load event, a drawn frame, then 1.5 s for
  *   the first taps), one step per idle moment: the service worker's registration
  *   (main.tsx); each view's code, fetched and run, not mounted; the drawer, mounted
- *   hidden, since its swipe from the edge needs it there; the drawer's menu, a step of
- *   its own, as the two mounts in one task are the longest task of the start-up; the
- *   win sound. Until the drawer is mounted, a strip at the edge below the app bar takes
- *   the swipe; an opening before the menu's step mounts the menu with it (a swipe in that
+ *   hidden once its code is in, since its swipe from the edge needs it there; the win
+ *   sound; the drawer's menu, a step of its own after the drawer's, as the two mounts
+ *   in one task are the longest task of the start-up. A step holds the next only until
+ *   the main thread is next idle, so a download that hangs holds none of the others.
+ *   Until the drawer is mounted, a strip at the edge below the app bar takes the
+ *   swipe; an opening before the menu's step mounts the menu with it (a swipe in that
  *   moment drags in the paper without its entries, which come when it opens).
  * - Every other view mounts on its first opening and then stays mounted, so later
  *   openings only toggle it. The rules sheet alone is mounted only while it is on
@@ -52,8 +57,8 @@ import { hasCode, loadCode, VIEW_CHUNKS } from './viewCode.ts';
  *
  * Three timers decide when anything happens here: the 1.5 s quiet after the first
  * frame, so the first taps meet no start-up work; each step's idle moment (at most 1 s
- * away), so steps fall between frames; and `ARRIVAL_MS`, so a player waiting for a view
- * on a stalled connection is told.
+ * away), so steps fall between frames and none waits on another for longer; and
+ * `ARRIVAL_MS`, so a player waiting for a view on a stalled connection is told.
  */
 
 /** The views over the screen: what covers the boards, and the ways it changes. */
@@ -126,8 +131,15 @@ export function createViews(): Views {
     startupSteps: (sound) => [
       // Code that fails here is asked for again when its view opens.
       ...VIEW_CHUNKS.map((load) => () => load().catch(() => {})),
-      () => change(drawerKept),
-      () => change(drawerMenuKept),
+      // The drawer once its code is in, and its menu in an idle moment after that.
+      () =>
+        loadCode('drawer').then(
+          () => {
+            change(drawerKept);
+            afterStart(() => change(drawerMenuKept));
+          },
+          () => {},
+        ),
       () => sound.preload(),
     ],
   };
