@@ -89,7 +89,8 @@ async function idleOnDemand(page: Page) {
     const waiting: (() => void)[] = [];
     Object.assign(window, {
       requestIdleCallback: (callback: () => void) => waiting.push(callback),
-      idleOnce: () => waiting.shift()?.(),
+      // As Chromium's idle period runs every callback asked for before it.
+      idleOnce: () => waiting.splice(0).forEach((callback) => callback()),
     });
   });
 }

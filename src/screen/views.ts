@@ -42,9 +42,9 @@ import { hasCode, loadCode, VIEW_CHUNKS } from './viewCode.ts';
  *   chunks of their own, after it.
  * - After the first frame (`afterStart`: the load event, a drawn frame, then 1.5 s for
  *   the first taps), one step per idle moment: the service worker's registration
- *   (main.tsx); each view's code, fetched and run, not mounted; the drawer, mounted
- *   hidden once its code is in, since its swipe from the edge needs it there; the win
- *   sound; the drawer's menu, a step of its own after the drawer's, as the two mounts
+ *   (main.tsx); each view's code, fetched and run, not mounted; the win sound; the
+ *   drawer, mounted hidden once its code is in, since its swipe from the edge needs it
+ *   there; the drawer's menu, a step of its own after the drawer's, as the two mounts
  *   in one task are the longest task of the start-up. A step holds the next only until
  *   the main thread is next idle, so a download that hangs holds none of the others.
  *   Until the drawer is mounted, a strip at the edge below the app bar takes the
@@ -131,7 +131,8 @@ export function createViews(): Views {
     startupSteps: (sound) => [
       // Code that fails here is asked for again when its view opens.
       ...VIEW_CHUNKS.map((load) => () => load().catch(() => {})),
-      // The drawer once its code is in, and its menu in an idle moment after that.
+      () => sound.preload(),
+      // The drawer once its code is in, and its menu in the idle moment after that.
       () =>
         loadCode('drawer').then(
           () => {
@@ -140,7 +141,6 @@ export function createViews(): Views {
           },
           () => {},
         ),
-      () => sound.preload(),
     ],
   };
 }
