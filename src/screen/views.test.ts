@@ -18,7 +18,7 @@ const code = vi.hoisted(() => {
 vi.mock('./viewCode.ts', () => ({
   hasCode: () => false,
   loadCode: () => code.load(),
-  VIEW_CHUNKS: [],
+  CHUNK_VIEWS: [],
 }));
 
 beforeEach(() => vi.useFakeTimers());

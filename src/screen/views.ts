@@ -19,7 +19,7 @@ import {
   type ViewName,
 } from './cover.ts';
 import { createStore, type Store } from './valueStore.ts';
-import { hasCode, loadCode, VIEW_CHUNKS } from './viewCode.ts';
+import { CHUNK_VIEWS, hasCode, loadCode } from './viewCode.ts';
 
 /*
  * The views over the screen: the drawer, the rules sheet, the two settings dialogs and
@@ -95,11 +95,18 @@ function logFailure(error: unknown) {
   console.error('A view over the game could not be shown:', error);
 }
 
+function noop() {}
+
 export function createViews(): Views {
   const cover = createStore(NOTHING_COVERS);
   const change = (next: (cover: Cover) => Cover) => cover.setState(next);
   /** Whether `opening`, the record's entry of one opening, still waits for its code. */
   const waiting = (opening: CoverEntry) => cover.getState().views.includes(opening);
+  const mountDrawer = () =>
+    afterStart(
+      () => change(drawerKept),
+      () => change(drawerMenuKept),
+    );
   // From the first screen on, each tap is noted, so the tap that opens a view is known.
   latestReleaseTime();
 
@@ -129,18 +136,12 @@ export function createViews(): Views {
     notNow: () => change(notNow),
     movedOn: () => change(movedOn),
     startupSteps: (sound) => [
-      // Code that fails here is asked for again when its view opens.
-      ...VIEW_CHUNKS.map((load) => () => load().catch(() => {})),
+      // Code that fails here is asked for again when its view opens. The drawer is
+      // mounted once its code is in, and its menu in the step after.
+      ...CHUNK_VIEWS.map(
+        (name) => () => loadCode(name).then(() => name === 'drawer' && mountDrawer(), noop),
+      ),
       () => sound.preload(),
-      // The drawer once its code is in, and its menu in the idle moment after that.
-      () =>
-        loadCode('drawer').then(
-          () => {
-            change(drawerKept);
-            afterStart(() => change(drawerMenuKept));
-          },
-          () => {},
-        ),
     ],
   };
 }
