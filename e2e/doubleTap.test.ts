@@ -214,37 +214,54 @@ test.describe('a view whose code comes late', () => {
     return appeared;
   }
 
-  /** A tap on the rules sheet's barrier, above it; resolves with its press's event time. */
-  async function tapAbove(page: Page, hold: number) {
+  /**
+   * A tap on the rules sheet's barrier, above it, pressed at `at` (event time, ms) and
+   * held `hold` ms; resolves with its press's event time. Each event carries the time
+   * it stands for, so a busy machine that delivers it late does not move it.
+   */
+  async function tapAbove(page: Page, at: number, hold: number) {
     const pressed = page.evaluate(
       () =>
         new Promise<number>((down) =>
           addEventListener('pointerdown', (event) => down(event.timeStamp), { once: true }),
         ),
     );
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    const wait = async (until: number) => {
+      const now = await page.evaluate(() => performance.now());
+      if (until > now) await page.waitForTimeout(until - now);
+    };
     const cdp = await page.context().newCDPSession(page);
     const point = { x: page.viewportSize()!.width - 10, y: 60 };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await page.waitForTimeout(hold);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await wait(at);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [point],
+      timestamp: (origin + at) / 1000,
+    });
+    await wait(at + hold);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchEnd',
+      touchPoints: [],
+      timestamp: (origin + at + hold) / 1000,
+    });
     await cdp.detach();
     return pressed;
   }
 
   for (const hold of FINGER_HOLDS) {
-    test(`a tap within a double tap's time of the frame it appears in, held ${hold} ms, is ignored; a later one closes it`, async ({
+    test(`a tap 100 ms after the frame it appears in, held ${hold} ms, is ignored; one a double tap's time after it closes it`, async ({
       page,
     }) => {
       const appearedAt = await lateRules(page);
       const sheet = page.getByRole('dialog', { name: 'Rules' });
       // The press meant for the empty screen before the sheet appeared.
-      const pressedAt = await tapAbove(page, hold);
-      expect(pressedAt - appearedAt).toBeLessThan(DOUBLE_TAP_MS);
+      const pressedAt = await tapAbove(page, appearedAt + 100, hold);
+      expect(Math.round(pressedAt - appearedAt)).toBe(100);
       await stillness(page);
       await expect(sheet).toBeVisible();
 
-      await page.waitForTimeout(DOUBLE_TAP_MS);
-      await tapAbove(page, hold);
+      await tapAbove(page, appearedAt + DOUBLE_TAP_MS + 20, hold);
       await expect(sheet).toBeHidden();
     });
   }
