@@ -57,11 +57,14 @@ export function latestReleaseTime(): number {
 export function useSettledPresses(open: boolean, openedBy: number, late = false) {
   /** Whether the latest press on the view, if its click is still to come, is ignored. */
   const ignoring = useRef(false);
-  /** When the frame the view first appeared in began (ms; +Infinity until it has). */
+  /**
+   * When the frame a late view first appeared in began (ms; +Infinity until it has,
+   * -Infinity for a view that did not come late).
+   */
   const shownAt = useRef(-Infinity);
   useLayoutEffect(() => {
-    if (!open || !late) return;
-    shownAt.current = Infinity;
+    shownAt.current = open && late ? Infinity : -Infinity;
+    if (!(open && late)) return;
     const frame = requestAnimationFrame((time) => (shownAt.current = time));
     return () => cancelAnimationFrame(frame);
   }, [open, late]);
