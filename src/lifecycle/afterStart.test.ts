@@ -55,35 +55,27 @@ describe('afterStart', () => {
     }
   });
 
-  it("holds the next step until a step's promise settles, or the main thread is next idle: one that never settles holds no other", async () => {
+  it('a step holds no other: one whose promise never settles, or fails, is followed at the next idle moment', async () => {
     readyState = 'complete';
     const ran: string[] = [];
-    let finish!: () => void;
     const fails = new Error('no network');
     const mark = vi.spyOn(performance, 'mark');
     afterStart(
-      () => new Promise<void>((done) => (finish = done)).then(() => void ran.push('slow')),
-      () => ran.push('next'),
       () => new Promise(() => ran.push('hangs')),
       () => Promise.reject(fails),
+      () => {
+        throw fails;
+      },
       () => ran.push('after'),
     );
     await flush();
     await idleOnce();
-    // Settled before the main thread was idle again: the next step waits for its own moment.
-    finish();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(ran).toEqual(['slow']);
-    await idleOnce();
-    expect(ran).toEqual(['slow', 'next']);
-    await idleOnce();
-    expect(ran).toEqual(['slow', 'next', 'hangs']);
-    // Still unsettled at the next idle moment: it gives way.
-    await idleOnce();
-    // The failure is thrown as an uncaught error, from a timer of its own.
+    expect(ran).toEqual(['hangs']);
+    // Each failure is thrown as an uncaught error, from a timer of its own.
+    await expect(idleOnce()).rejects.toBe(fails);
     await expect(idleOnce()).rejects.toBe(fails);
     await idleOnce();
-    expect(ran).toEqual(['slow', 'next', 'hangs', 'after']);
+    expect(ran).toEqual(['hangs', 'after']);
     expect(mark).toHaveBeenCalledWith('startup-done');
   });
 

@@ -11,15 +11,13 @@ let marked = false;
  * sound, the service worker). Once the page has loaded and drawn its first frame, and
  * 1.5 s more have passed, the steps run in the order queued, each in an idle moment of
  * its own, so that none of them lands in the task that draws the boards or answers the
- * first taps. A step holds the one after it until its promise has settled (a chunk
- * fetched and run), so that downloads that come quickly come one after another, but
- * no longer than until the main thread is next idle (at most 1 s away): a download
- * that never settles (a captive portal, a dying connection) holds no other step, and
- * the next goes while it is on its way. What a step does once its promise settles is
- * its own; work that must fall in an idle moment of its own then is queued again. A
- * step that fails is reported as an uncaught error is; the next one runs all the same.
- * Once every step queued has run, the page marks `STARTUP_DONE`, once. Returns a
- * function that drops the steps not yet run.
+ * first taps. A step holds the queue only for what it does in its own idle moment:
+ * what it starts (a download, whose promise it may return) goes on while the next one
+ * runs, so that one that never settles (a captive portal, a dying connection) holds no
+ * other step. Work that needs what a download brings is queued as a step of its own
+ * once it has come. A step that fails, at once or later, is reported as an uncaught
+ * error is; the next one runs all the same. Once every step queued has run, the page
+ * marks `STARTUP_DONE`, once. Returns a function that drops the steps not yet run.
  */
 export function afterStart(...steps: StartStep[]): () => void {
   queue.push(...steps);
@@ -54,9 +52,7 @@ async function run() {
   while (queue.length > 0) {
     await idle();
     const step = queue.shift();
-    // Reported as an uncaught error would be, and the next step runs all the same.
-    // It holds the next step until it settles, or until the main thread is next idle.
-    if (step) await Promise.race([Promise.resolve().then(step).catch(throwLater), idle()]);
+    if (step) runStep(step);
   }
   running = false;
   if (!marked) performance.mark(STARTUP_DONE);
@@ -74,6 +70,15 @@ const QUIET_START_MS = 1500;
 /** Resolves once the page has had an animation frame: the load event can come before the first render. */
 function firstFrame(): Promise<void> {
   return new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn)));
+}
+
+/** Runs `step` at once; a failure, now or from its promise, is reported as an uncaught error would be. */
+function runStep(step: StartStep) {
+  try {
+    Promise.resolve(step()).catch(throwLater);
+  } catch (error) {
+    throwLater(error);
+  }
 }
 
 /** Throws `error` from a task of its own, where it reaches the log of uncaught errors. */

@@ -45,8 +45,8 @@ import { CHUNK_VIEWS, hasCode, loadCode } from './viewCode.ts';
  *   (main.tsx); each view's code, fetched and run, not mounted; the win sound; the
  *   drawer, mounted hidden once its code is in, since its swipe from the edge needs it
  *   there; the drawer's menu, a step of its own after the drawer's, as the two mounts
- *   in one task are the longest task of the start-up. A step holds the next only until
- *   the main thread is next idle, so a download that hangs holds none of the others.
+ *   in one task are the longest task of the start-up. A step holds the queue only for
+ *   its idle moment, so a download that hangs holds none of the others.
  *   Until the drawer is mounted, a strip at the edge below the app bar takes the
  *   swipe; an opening before the menu's step mounts the menu with it (a swipe in that
  *   moment drags in the paper without its entries, which come when it opens).
@@ -57,7 +57,7 @@ import { CHUNK_VIEWS, hasCode, loadCode } from './viewCode.ts';
  *
  * Three timers decide when anything happens here: the 1.5 s quiet after the first
  * frame, so the first taps meet no start-up work; each step's idle moment (at most 1 s
- * away), so steps fall between frames and none waits on another for longer; and
+ * away), so steps fall between frames, and nothing else holds one; and
  * `ARRIVAL_MS`, so a player waiting for a view on a stalled connection is told.
  */
 
