@@ -11,13 +11,14 @@ let marked = false;
  * sound, the service worker). Once the page has loaded and drawn its first frame, and
  * 1.5 s more have passed, the steps run in the order queued, each in an idle moment of
  * its own, so that none of them lands in the task that draws the boards or answers the
- * first taps. A step holds the queue only for what it does in its own idle moment:
- * what it starts (a download, whose promise it may return) goes on while the next one
- * runs, so that one that never settles (a captive portal, a dying connection) holds no
- * other step. Work that needs what a download brings is queued as a step of its own
- * once it has come. A step that fails, at once or later, is reported as an uncaught
- * error is; the next one runs all the same. Once every step queued has run, the page
- * marks `STARTUP_DONE`, once. Returns a function that drops the steps not yet run.
+ * first taps, and their downloads do not compete with the start picture's. A step
+ * holds the queue only for what it does in its own idle moment: what it starts (a
+ * download, whose promise it may return) goes on while the next one runs, so that one
+ * that never settles (a captive portal, a dying connection) holds no other step. Work
+ * that needs what a download brings is queued as a step of its own once it has come.
+ * A step that fails, at once or later, is reported as an uncaught error is; the next
+ * one runs all the same. Once every step queued has run, the page marks
+ * `STARTUP_DONE`, once. Returns a function that drops the steps not yet run.
  */
 export function afterStart(...steps: StartStep[]): () => void {
   queue.push(...steps);
