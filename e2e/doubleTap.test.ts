@@ -1,24 +1,30 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { DOUBLE_TAP_MS } from '../src/lifecycle/settledPresses.ts';
 import {
   closeMenu,
   movableIndices,
   openMenu,
   readBoard,
   startedUp,
+  tapMenuEntry,
   tapToOneMoveLeft,
   tiles,
 } from './helpers.ts';
 
-/** How long a finger rests on the glass in each tap, in ms. */
+/** How long a finger rests on the glass in each tap, in ms, unless a test says otherwise. */
 const HOLD = 40;
+
+/** How long a finger rests on the glass in a tap, in ms: from a quick one to a slow one. */
+const FINGER_HOLDS = [50, 120, 150];
 
 /**
  * Two taps of one finger at `first` and then at `second` (the same place if not
- * given), through the DevTools protocol's touch events as a phone sends them: the
- * second press begins `apart` ms after the first did. Each event carries the time it
- * stands for, so a busy machine that delivers them late does not stretch the gap.
+ * given), through the DevTools protocol's touch events as a phone sends them: each
+ * rests `hold` ms, and the second press begins `apart` ms after the first did. Each
+ * event carries the time it stands for, so a busy machine that delivers them late does
+ * not stretch the gap.
  */
-async function doubleTap(page: Page, apart: number, first: Point, second = first) {
+async function doubleTap(page: Page, apart: number, first: Point, second = first, hold = HOLD) {
   const cdp = await page.context().newCDPSession(page);
   const start = Date.now();
   const touch = (type: 'touchStart' | 'touchEnd', point: Point, at: number) =>
@@ -29,12 +35,12 @@ async function doubleTap(page: Page, apart: number, first: Point, second = first
     });
   const wait = (until: number) => page.waitForTimeout(Math.max(0, start + until - Date.now()));
   await touch('touchStart', first, 0);
-  await wait(HOLD);
-  await touch('touchEnd', first, HOLD);
+  await wait(hold);
+  await touch('touchEnd', first, hold);
   await wait(apart);
   await touch('touchStart', second, apart);
-  await wait(apart + HOLD);
-  await touch('touchEnd', second, apart + HOLD);
+  await wait(apart + hold);
+  await touch('touchEnd', second, apart + hold);
   await cdp.detach();
 }
 
@@ -145,10 +151,29 @@ for (const [entry, view] of [
   }
 }
 
-for (const [apart, rate] of [300, 380].flatMap((ms) =>
-  CPU_RATES.map((r): [number, number] => [ms, r]),
+/**
+ * Android's timing: a second press within 300 ms of the first tap's release, however
+ * long the finger rested, is the second half of a double tap.
+ */
+for (const [hold, gap, rate] of FINGER_HOLDS.flatMap((hold) =>
+  [180, 290].flatMap((gap) => CPU_RATES.map((r): [number, number, number] => [hold, gap, r])),
 )) {
-  test(`a fast player's tap on "Rules" ${apart} ms after the menu button's opens the sheet, at ${rate}× CPU`, async ({
+  test(`a double tap on the menu button held ${hold} ms, the second press ${gap} ms after the release, opens the drawer and nothing else, at ${rate}× CPU`, async ({
+    page,
+  }) => {
+    await throttle(page, rate);
+    await doubleTap(page, hold + gap, await centre(page, MENU_BUTTON), undefined, hold);
+    await expect(menu(page)).toBeVisible();
+    await stillness(page);
+    await expect(page.getByRole('dialog', { name: 'Rules' })).toHaveCount(0);
+    await expect(menu(page)).toBeVisible();
+  });
+}
+
+for (const [hold, gap, rate] of [HOLD, 120].flatMap((hold) =>
+  [300, 380].flatMap((gap) => CPU_RATES.map((r): [number, number, number] => [hold, gap, r])),
+)) {
+  test(`a fast player's tap on "Rules" ${gap} ms after the release of the menu button's, held ${hold} ms, opens the sheet, at ${rate}× CPU`, async ({
     page,
   }) => {
     await openMenu(page);
@@ -156,10 +181,91 @@ for (const [apart, rate] of [300, 380].flatMap((ms) =>
     await closeMenu(page);
     await stillness(page);
     await throttle(page, rate);
-    await doubleTap(page, apart, await centre(page, MENU_BUTTON), rules);
+    await doubleTap(page, hold + gap, await centre(page, MENU_BUTTON), rules, hold);
     await expect(page.getByRole('dialog', { name: 'Rules' })).toBeVisible();
   });
 }
+
+test.describe('a view whose code comes late', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  /**
+   * Opens the rules with their code held back 1 s, and resolves with the time (event
+   * time, ms) of the frame the sheet first appears in.
+   */
+  async function lateRules(page: Page) {
+    const held: Route[] = [];
+    await page.route(/\/assets\/RulesSheet-[^/]*\.js$/, (route) => void held.push(route));
+    await page.goto('/');
+    await openMenu(page);
+    const appeared = page.evaluate(
+      () =>
+        new Promise<number>((shown) => {
+          const look = (time: number) =>
+            document.querySelector('[role=dialog][aria-label=Rules]')
+              ? shown(time)
+              : requestAnimationFrame(look);
+          requestAnimationFrame(look);
+        }),
+    );
+    await tapMenuEntry(page, 'Rules');
+    await page.waitForTimeout(1000);
+    await Promise.all(held.map((route) => route.continue()));
+    return appeared;
+  }
+
+  /**
+   * A tap on the rules sheet's barrier, above it, pressed at `at` (event time, ms) and
+   * held `hold` ms; resolves with its press's event time. Each event carries the time
+   * it stands for, so a busy machine that delivers it late does not move it.
+   */
+  async function tapAbove(page: Page, at: number, hold: number) {
+    const pressed = page.evaluate(
+      () =>
+        new Promise<number>((down) =>
+          addEventListener('pointerdown', (event) => down(event.timeStamp), { once: true }),
+        ),
+    );
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    const wait = async (until: number) => {
+      const now = await page.evaluate(() => performance.now());
+      if (until > now) await page.waitForTimeout(until - now);
+    };
+    const cdp = await page.context().newCDPSession(page);
+    const point = { x: page.viewportSize()!.width - 10, y: 60 };
+    await wait(at);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [point],
+      timestamp: (origin + at) / 1000,
+    });
+    await wait(at + hold);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchEnd',
+      touchPoints: [],
+      timestamp: (origin + at + hold) / 1000,
+    });
+    await cdp.detach();
+    return pressed;
+  }
+
+  for (const hold of FINGER_HOLDS) {
+    test(`a tap 100 ms after the frame it appears in, held ${hold} ms, is ignored; one a double tap's time after it closes it`, async ({
+      page,
+    }) => {
+      const appearedAt = await lateRules(page);
+      const sheet = page.getByRole('dialog', { name: 'Rules' });
+      // The press meant for the empty screen before the sheet appeared.
+      const pressedAt = await tapAbove(page, appearedAt + 100, hold);
+      expect(Math.round(pressedAt - appearedAt)).toBe(100);
+      await stillness(page);
+      await expect(sheet).toBeVisible();
+
+      await tapAbove(page, appearedAt + DOUBLE_TAP_MS + 20, hold);
+      await expect(sheet).toBeHidden();
+    });
+  }
+});
 
 test('a click on an entry that no press on the drawer began is taken at once, as an assistive activation', async ({
   page,

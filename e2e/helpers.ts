@@ -158,7 +158,8 @@ export async function tapToOneMoveLeft(page: Page): Promise<number> {
 /**
  * Waits until what loads after the first frame is there (the views' code, the drawer
  * mounted, the win sound), as it is long before a player's first taps in earnest: the
- * page marks it `startup-done`.
+ * page marks it `startup-done` (a download that hangs does not hold the mark; what it
+ * brings is then missing).
  */
 export async function startedUp(page: Page) {
   await page.waitForFunction(() => performance.getEntriesByName('startup-done').length > 0);

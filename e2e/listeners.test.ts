@@ -4,7 +4,7 @@ import { closeMenu, menuEntry, openMenu } from './helpers.ts';
 /*
  * Every listener on the window or the document runs in every tap on a tile. So the
  * views keep none of their own there: the drawer's swipe edge follows touches
- * page-wide, and one passive listener notes when each press begins, which the views
+ * page-wide, and one passive listener notes when each tap is released, which the views
  * weigh a double tap by.
  */
 
@@ -37,14 +37,14 @@ test('views keep no listener of their own on the page: one press clock and a sin
     'document touchend',
     'document touchmove',
     'document touchstart',
-    'window pointerdown',
+    'window pointerup',
   ]);
 
   await openMenu(page);
   await menuEntry(page, 'Rules');
   // An open view watches presses on itself alone.
   const open = await pageWideListeners(page);
-  expect(open.filter((listener) => / pointer/.test(listener))).toEqual(['window pointerdown']);
+  expect(open.filter((listener) => / pointer/.test(listener))).toEqual(['window pointerup']);
 
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog', { name: 'Rules' })).toBeHidden();

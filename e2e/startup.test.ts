@@ -98,7 +98,8 @@ async function idleOnDemand(page: Page) {
     const waiting: (() => void)[] = [];
     Object.assign(window, {
       requestIdleCallback: (callback: () => void) => waiting.push(callback),
-      idleOnce: () => waiting.shift()?.(),
+      // As Chromium's idle period runs every callback asked for before it.
+      idleOnce: () => waiting.splice(0).forEach((callback) => callback()),
     });
   });
 }
@@ -298,4 +299,34 @@ test('the page itself asks for the picture the first frame shows, before any scr
   }));
   expect(preloaded).toEqual([[expect.stringMatching(/\/assets\/images\/summer\.jpg$/), 'high']]);
   expect(shown).toBe(`url("${preloaded[0]![0]}")`);
+});
+
+test.describe('a chunk that never comes', () => {
+  // The page's routes must see every request: no service worker in between.
+  test.use({ serviceWorkers: 'block' });
+
+  for (const chunk of ['MenuDrawer', 'RulesSheet', 'settingsDialogs', 'WinDialog']) {
+    test(`${chunk} never answering holds no other start-up step: the drawer, the win sound, the end of start-up`, async ({
+      page,
+    }) => {
+      // Held unanswered for good, as a captive portal or a dying connection holds it.
+      await page.route(new RegExp(`/assets/${chunk}-[^/]*\\.js$`), () => {});
+      await page.goto('/');
+      await startedUp(page);
+      const fetched = () =>
+        page.evaluate(() => performance.getEntriesByType('resource').map((r) => r.name));
+      await expect
+        .poll(async () => (await fetched()).some((name) => /\/winningmusic\.wav$/.test(name)))
+        .toBe(true);
+      const entries = page
+        .getByRole('navigation', { name: 'Menu', includeHidden: true })
+        .getByRole('button', { includeHidden: true });
+      if (chunk === 'MenuDrawer') {
+        // With no code to mount, the first frame's strip keeps the swipe.
+        await expect(page.locator('[class*=edgeSwipe]')).toHaveCount(1);
+      } else {
+        await expect(entries).toHaveCount(6);
+      }
+    });
+  }
 });

@@ -4,6 +4,7 @@ import {
   movableIndices,
   openMenu,
   readBoard,
+  settle,
   solveByTapping,
   startedUp,
   tapMenuEntry,
@@ -81,7 +82,6 @@ test.describe('a view whose chunk cannot be loaded', () => {
       const board = await readBoard(page, 'CURRENT STATE');
       await tiles(page, 'CURRENT STATE').nth(movableIndices(board, 3)[0]!).tap();
       await expect(tiles(page, 'CURRENT STATE')).not.toHaveText(board);
-      const entries = await page.evaluate(() => history.length);
 
       // Opening the view asks for the chunk again; it fails again, and only the view.
       if (chunk === 'WinDialog') await solveByTapping(page);
@@ -96,9 +96,9 @@ test.describe('a view whose chunk cannot be loaded', () => {
       await expect(notice).toContainText('could not be loaded');
       await notice.getByRole('button', { name: 'Not now' }).tap();
       await expect(notice).toBeHidden();
-      // What never showed left nothing in the history.
+      // With nothing else on screen, the notice's entry in the history went with it.
       if (chunk === 'MenuDrawer' || chunk === 'WinDialog') {
-        expect(await page.evaluate(() => history.length)).toBe(entries);
+        await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
       }
 
       // With the connection back, the next opening shows the view.
@@ -150,10 +150,7 @@ test.describe('a view whose code does not come', () => {
 
     // The first frame's edge strip stays for the swipe until the drawer is there.
     await expect(page.locator('[class*=edgeSwipe]')).toHaveCount(1);
-    // Nothing is on screen, so the boards take keys, and no history entry was made.
-    const board = await readBoard(page, 'CURRENT STATE');
-    await page.keyboard.press(board.indexOf('*') % 3 < 2 ? 'ArrowLeft' : 'ArrowRight');
-    await expect(tiles(page, 'CURRENT STATE')).not.toHaveText(board);
+    // Nothing is on screen, so no history entry was made.
     expect(await page.evaluate(() => history.length)).toBe(entries);
 
     const notice = page.getByRole('alert');
@@ -172,10 +169,92 @@ test.describe('a view whose code does not come', () => {
     await openMenu(page);
   });
 
+  test('the notice alone on screen: back takes it away, as "Not now" does, and the game stays', async ({
+    page,
+  }) => {
+    await stall(page, /\/assets\/MenuDrawer-[^/]*\.js$/);
+    await page.goto('/');
+    await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
+    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+    const notice = page.getByRole('alert');
+    await expect(notice).toContainText('could not be loaded', { timeout: 10_000 });
+
+    await page.evaluate(() => history.back());
+    await expect(notice).toBeHidden();
+    await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
+    await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
+    // The next back, with nothing on screen, leaves the game.
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+
+  for (const [how, moveOn] of [
+    [
+      'plays a move',
+      async (page: Page) => {
+        const board = await readBoard(page, 'CURRENT STATE');
+        await tiles(page, 'CURRENT STATE').nth(movableIndices(board, 3)[0]!).tap();
+        await expect(tiles(page, 'CURRENT STATE')).not.toHaveText(board);
+      },
+    ],
+    [
+      'slides a tile by the arrow keys, which the boards take',
+      async (page: Page) => {
+        const board = await readBoard(page, 'CURRENT STATE');
+        await page.keyboard.press(board.indexOf('*') % 3 < 2 ? 'ArrowLeft' : 'ArrowRight');
+        await expect(tiles(page, 'CURRENT STATE')).not.toHaveText(board);
+      },
+    ],
+    ['taps RESTART', (page: Page) => page.getByRole('button', { name: 'RESTART' }).tap()],
+    [
+      'leaves the page',
+      (page: Page) => page.evaluate(() => dispatchEvent(new PageTransitionEvent('pagehide'))),
+    ],
+  ] as const) {
+    test(`the menu stalled, and the player ${how}: the drawer never opens over the game`, async ({
+      page,
+    }) => {
+      const release = await stall(page, /\/assets\/MenuDrawer-[^/]*\.js$/);
+      await page.goto('/');
+      await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
+      await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+      await moveOn(page);
+
+      await release();
+      await expect.poll(() => arrivedChunk(page, 'MenuDrawer')).toBe(true);
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+      await expect(page.getByRole('navigation', { name: 'Menu' })).toBeHidden();
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      await openMenu(page);
+    });
+  }
+
+  test('the rules stalled, and the player opens "Change grid size" instead: the sheet never lies over the dialog, and back closes the dialog', async ({
+    page,
+  }) => {
+    const release = await stall(page, /\/assets\/RulesSheet-[^/]*\.js$/);
+    await page.goto('/');
+    await openMenu(page);
+    await tapMenuEntry(page, 'Rules');
+    await settle(page);
+    await tapMenuEntry(page, 'Change grid size');
+    const dialog = page.getByRole('dialog', { name: 'Select grid size' });
+    await expect(dialog).toBeVisible();
+
+    await release();
+    await expect.poll(() => arrivedChunk(page, 'RulesSheet')).toBe(true);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    await expect(page.getByRole('dialog', { name: 'Rules' })).toHaveCount(0);
+    await page.evaluate(() => history.back());
+    await expect(dialog).toBeHidden();
+    await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+  });
+
   for (const [after, shows] of [
     ['nothing more', true],
     ['a move off the solved board', false],
     ['RESTART', false],
+    ['the drawer opened', false],
   ] as const) {
     test(`the win dialog stalled, then ${after}: ${shows ? 'it opens once it comes' : 'it never opens'}`, async ({
       page,
@@ -190,8 +269,10 @@ test.describe('a view whose code does not come', () => {
         await tiles(page, 'CURRENT STATE').nth(movableIndices(solved, 3)[0]!).tap();
       } else if (after === 'RESTART') {
         await page.getByRole('button', { name: 'RESTART' }).tap();
+      } else if (after === 'the drawer opened') {
+        await openMenu(page);
       }
-      if (after !== 'nothing more') {
+      if (after === 'a move off the solved board' || after === 'RESTART') {
         await expect(tiles(page, 'CURRENT STATE')).not.toHaveText(solved);
       }
 
@@ -201,6 +282,11 @@ test.describe('a view whose code does not come', () => {
       const dialog = page.getByRole('dialog', { name: 'CONGRATS !!!' });
       if (shows) await expect(dialog).toBeVisible();
       else await expect(dialog).toHaveCount(0);
+      if (after !== 'nothing more' && after !== 'the drawer opened') return;
+      // One back closes what is on top; no view waits under it.
+      await page.evaluate(() => history.back());
+      await expect(dialog.or(page.getByRole('navigation', { name: 'Menu' }))).toHaveCount(0);
+      await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
     });
   }
 

@@ -25,9 +25,12 @@ describe('afterStart', () => {
     vi.restoreAllMocks();
   });
 
-  /** Lets the main thread be idle once, and what that idle moment starts settle. */
+  /**
+   * Lets the main thread be idle once, as Chromium's idle period runs every callback
+   * asked for before it, and what that idle moment starts settle.
+   */
   async function idleOnce() {
-    idle.shift()?.();
+    for (const callback of idle.splice(0)) callback();
     await vi.advanceTimersByTimeAsync(0);
   }
 
@@ -52,29 +55,28 @@ describe('afterStart', () => {
     }
   });
 
-  it("waits for a step's promise before the next step, and goes on after one that fails", async () => {
+  it('a step holds no other: one whose promise never settles, or fails, is followed at the next idle moment', async () => {
     readyState = 'complete';
     const ran: string[] = [];
-    let finish!: () => void;
     const fails = new Error('no network');
+    const mark = vi.spyOn(performance, 'mark');
     afterStart(
-      () => new Promise<void>((done) => (finish = done)).then(() => void ran.push('slow')),
+      () => new Promise(() => ran.push('hangs')),
       () => Promise.reject(fails),
+      () => {
+        throw fails;
+      },
       () => ran.push('after'),
     );
     await flush();
     await idleOnce();
-    await idleOnce();
-    expect(ran).toEqual([]);
-    expect(idle).toHaveLength(0);
-
-    finish();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(ran).toEqual(['slow']);
-    // The failure is thrown as an uncaught error, from a timer of its own.
+    expect(ran).toEqual(['hangs']);
+    // Each failure is thrown as an uncaught error, from a timer of its own.
+    await expect(idleOnce()).rejects.toBe(fails);
     await expect(idleOnce()).rejects.toBe(fails);
     await idleOnce();
-    expect(ran).toEqual(['slow', 'after']);
+    expect(ran).toEqual(['hangs', 'after']);
+    expect(mark).toHaveBeenCalledWith('startup-done');
   });
 
   it('waits for a drawn frame after the load event, then 1.5 s more', async () => {

@@ -10,10 +10,14 @@ let marked = false;
  * Queues work that the first frame does not need (the views' code, the drawer, the win
  * sound, the service worker). Once the page has loaded and drawn its first frame, and
  * 1.5 s more have passed, the steps run in the order queued, each in an idle moment of
- * its own once the previous one's promise has settled, so that none of them lands in
- * the task that draws the boards or answers the first taps, and their downloads do not
- * compete with the start picture's. A step that fails is reported as an uncaught error
- * is; the next one runs all the same. Once the last step has settled, the page marks
+ * its own, so that none of them lands in the task that draws the boards or answers the
+ * first taps, and their downloads do not compete with the start picture's. A step
+ * holds the queue only for what it does in its own idle moment: what it starts (a
+ * download, whose promise it may return) goes on while the next one runs, so that one
+ * that never settles (a captive portal, a dying connection) holds no other step. Work
+ * that needs what a download brings is queued as a step of its own once it has come.
+ * A step that fails, at once or later, is reported as an uncaught error is; the next
+ * one runs all the same. Once every step queued has run, the page marks
  * `STARTUP_DONE`, once. Returns a function that drops the steps not yet run.
  */
 export function afterStart(...steps: StartStep[]): () => void {
@@ -33,17 +37,23 @@ export function afterStart(...steps: StartStep[]): () => void {
 /** The performance mark set when the work after start-up is done: benchmarks measure up to it. */
 export const STARTUP_DONE = 'startup-done';
 
-async function run() {
+/** Settles once the page has loaded, drawn a frame and left the first taps alone. */
+let started: Promise<void> | undefined;
+
+async function start() {
   if (document.readyState !== 'complete') {
     await new Promise((loaded) => addEventListener('load', loaded, { once: true }));
   }
   await firstFrame();
   await new Promise((quiet) => setTimeout(quiet, QUIET_START_MS));
+}
+
+async function run() {
+  await (started ??= start());
   while (queue.length > 0) {
     await idle();
     const step = queue.shift();
-    // Reported as an uncaught error would be, and the next step runs all the same.
-    if (step) await Promise.resolve().then(step).catch(throwLater);
+    if (step) runStep(step);
   }
   running = false;
   if (!marked) performance.mark(STARTUP_DONE);
@@ -61,6 +71,15 @@ const QUIET_START_MS = 1500;
 /** Resolves once the page has had an animation frame: the load event can come before the first render. */
 function firstFrame(): Promise<void> {
   return new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn)));
+}
+
+/** Runs `step` at once; a failure, now or from its promise, is reported as an uncaught error would be. */
+function runStep(step: StartStep) {
+  try {
+    Promise.resolve(step()).catch(throwLater);
+  } catch (error) {
+    throwLater(error);
+  }
 }
 
 /** Throws `error` from a task of its own, where it reaches the log of uncaught errors. */

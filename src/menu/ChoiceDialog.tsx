@@ -1,20 +1,10 @@
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
-import { useId } from 'react';
-import { useSettledPresses } from '../lifecycle/settledPresses.ts';
+import { ViewDialog, type ViewDialogProps } from './ViewDialog.tsx';
 
-export interface ChoiceDialogProps<T> {
-  open: boolean;
-  onClose: () => void;
-  /** Called once the dialog has gone. */
-  onExited?: () => void;
-  /** When the press that opened it began (see `useSettledPresses`). */
-  openedBy: number;
-  title: string;
+export interface ChoiceDialogProps<T> extends Omit<ViewDialogProps, 'children' | 'onEntering'> {
   /** The content's lines, one under the other. */
   lines: readonly string[];
   /** The action buttons, in order: each a label and the value it chooses. */
@@ -29,32 +19,10 @@ const ACTIONS_STYLE = { flexWrap: 'wrap', gap: 1 } as const;
 /** The label as written; 48 px wide at least (a touch target), not the toolkit's 64. */
 const CHOICE_STYLE = { textTransform: 'none', minWidth: 48 } as const;
 
-/**
- * A settings dialog: a title, some text and one button per choice. Once opened it stays
- * mounted, hidden, so that a later opening only shows it again.
- */
-export function ChoiceDialog<T>({
-  open,
-  onClose,
-  onExited,
-  openedBy,
-  title,
-  lines,
-  choices,
-  onChoose,
-}: ChoiceDialogProps<T>) {
-  const titleId = useId();
-  const settled = useSettledPresses(open, openedBy);
+/** A settings dialog: a title, some text and one button per choice. */
+export function ChoiceDialog<T>({ lines, choices, onChoose, ...shell }: ChoiceDialogProps<T>) {
   return (
-    <Dialog
-      {...settled}
-      keepMounted
-      open={open}
-      onClose={onClose}
-      aria-labelledby={titleId}
-      slotProps={{ transition: { onExited } }}
-    >
-      <DialogTitle id={titleId}>{title}</DialogTitle>
+    <ViewDialog {...shell}>
       <DialogContent>
         {lines.map((line) => (
           <DialogContentText key={line}>{line}</DialogContentText>
@@ -68,6 +36,6 @@ export function ChoiceDialog<T>({
           </Button>
         ))}
       </DialogActions>
-    </Dialog>
+    </ViewDialog>
   );
 }

@@ -1,6 +1,6 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { memo } from 'react';
-import { useSettledPresses } from '../lifecycle/settledPresses.ts';
+import { useSettledPresses, type Opening } from '../lifecycle/settledPresses.ts';
 import { SideMenu, type SideMenuProps } from './SideMenu.tsx';
 
 const DRAWER_PAPER = {
@@ -22,14 +22,12 @@ const DRAWER_PAPER = {
  */
 const SWIPE_AREA = { style: { top: 'var(--app-bar-bottom)' } };
 
-export interface MenuDrawerProps extends SideMenuProps {
+export interface MenuDrawerProps extends SideMenuProps, Opening {
   open: boolean;
   onOpen: () => void;
   onClose: () => void;
   /** Called once the drawer has slid out. */
   onExited?: () => void;
-  /** When the press that opened it began (see `useSettledPresses`). */
-  openedBy: number;
   /** Whether the menu is in it: start-up mounts the drawer first, the menu a step later. */
   withMenu: boolean;
   /**
@@ -51,11 +49,12 @@ export const MenuDrawer = memo(function MenuDrawer({
   onClose,
   onExited,
   openedBy,
+  late,
   withMenu,
   trapGivesWay = false,
   ...entries
 }: MenuDrawerProps) {
-  const settled = useSettledPresses(open, openedBy);
+  const settled = useSettledPresses(open, openedBy, late);
   return (
     <SwipeableDrawer
       {...settled}

@@ -2,15 +2,13 @@ import { memo } from 'react';
 import Box from '@mui/material/Box';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
-import { useSettledPresses } from '../lifecycle/settledPresses.ts';
+import { useSettledPresses, type Opening } from '../lifecycle/settledPresses.ts';
 
-export interface RulesSheetProps {
+export interface RulesSheetProps extends Opening {
   open: boolean;
   onClose: () => void;
   /** Called once the sheet has slid out. */
   onExited?: () => void;
-  /** When the press that opened it began (see `useSettledPresses`). */
-  openedBy: number;
 }
 
 function doNothing() {}
@@ -35,8 +33,9 @@ export const RulesSheet = memo(function RulesSheet({
   onClose,
   onExited,
   openedBy,
+  late,
 }: RulesSheetProps) {
-  const settled = useSettledPresses(open, openedBy);
+  const settled = useSettledPresses(open, openedBy, late);
   return (
     <SwipeableDrawer
       {...settled}

@@ -2,15 +2,9 @@ import { memo } from 'react';
 import { GRID_SIZES, type GridSize } from '../game/board.ts';
 import type { ThemeIndex } from '../game/game.ts';
 import { THEME_INDICES } from '../theme/palette.ts';
-import { ChoiceDialog } from './ChoiceDialog.tsx';
+import { ChoiceDialog, type ChoiceDialogProps } from './ChoiceDialog.tsx';
 
-interface SettingsDialogProps<T> {
-  open: boolean;
-  onClose: () => void;
-  onExited?: () => void;
-  openedBy: number;
-  onChoose: (value: T) => void;
-}
+type SettingsDialogProps<T> = Omit<ChoiceDialogProps<T>, 'title' | 'lines' | 'choices'>;
 
 /**
  * Chooses the board size. The boards of every size are kept as they were left; the

@@ -49,6 +49,14 @@ export function nativePlatform(): Platform {
       (enabled) => void Shell.toggleBackButtonHandler({ enabled }),
     ),
     systemBars: nativeSystemBars(navigator.userAgent),
+    // The activity's pause: another app in front, the screen off, or back with nothing
+    // on screen, which sends the app to the background.
+    foreground: {
+      onLeave(onLeave) {
+        const listening = App.addListener('pause', onLeave);
+        return () => void listening.then((listener) => listener.remove());
+      },
+    },
   };
 }
 

@@ -1,4 +1,5 @@
 import type { BackButton } from './back.ts';
+import { webForeground, type Foreground } from './foreground.ts';
 import { historyBackButton } from './back.ts';
 import type { UrlLauncher } from './launcher.ts';
 import { webLauncher } from './launcher.ts';
@@ -16,6 +17,7 @@ export interface Platform {
   shareSheet: ShareSheet;
   backButton: BackButton;
   systemBars: SystemBars;
+  foreground: Foreground;
 }
 
 /** The win sound, played through Web Audio in the browser and in the shell alike. */
@@ -31,6 +33,7 @@ export function webPlatform(): Platform {
     shareSheet: webShareSheet(),
     backButton: historyBackButton(),
     systemBars: webSystemBars,
+    foreground: webForeground(),
   };
 }
 

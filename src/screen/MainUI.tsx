@@ -4,7 +4,6 @@ import { BLANK, type GridSize } from '../game/board.ts';
 import {
   callbackFunction,
   directionOf,
-  isSolved,
   shufflethegrids,
   tileSlidingInto,
   type Direction,
@@ -17,7 +16,7 @@ import { launchLink, moreAppsLink, rateAppLink, shareGame } from '../links/links
 import type { Platform } from '../platform/platform.ts';
 import { afterStart } from '../lifecycle/afterStart.ts';
 import { createAnnouncer, LiveRegion } from './Announcer.tsx';
-import { anythingShown, boardsInFront, phaseOf } from './cover.ts';
+import { anythingShown, boardsInFront } from './cover.ts';
 import { ScreenLayout } from './ScreenLayout.tsx';
 import { ScreenViews } from './ScreenViews.tsx';
 import { useArrowKeys } from './useArrowKeys.ts';
@@ -56,10 +55,10 @@ export function MainUI({ platform, start, random = cryptoRandom }: MainUIProps) 
   );
   const [views] = useState(createViews);
   const [announcer] = useState(createAnnouncer);
-  const { sound, launcher, shareSheet, backButton, systemBars } = platform;
+  const { sound, launcher, shareSheet, backButton, systemBars, foreground } = platform;
   useEffect(() => afterStart(...views.startupSteps(sound)), [views, sound]);
 
-  // Back is the game's exactly while a view is on screen over the boards.
+  // Back is the game's exactly while a view or the notice is on screen over the boards.
   useEffect(() => {
     backButton.listen(views.back);
     const follow = () => backButton.take(anythingShown(views.cover.getState()));
@@ -76,16 +75,10 @@ export function MainUI({ platform, start, random = cryptoRandom }: MainUIProps) 
     views.open('congrats');
     void sound.play();
   }, [sound, views]);
-  // A win dialog still on its way (its code not in yet) is called off once the boards
-  // no longer match, by a move, RESTART or another size: it never opens over them.
-  useEffect(
-    () =>
-      store.subscribe(() => {
-        if (phaseOf(views.cover.getState(), 'congrats') !== 'arriving') return;
-        if (!isSolved(store.getState())) views.close('congrats');
-      }),
-    [store, views],
-  );
+  // A move, RESTART or another size or theme: the player has moved on.
+  useEffect(() => store.subscribe(views.movedOn), [store, views]);
+  // So has one who leaves the app for another.
+  useEffect(() => foreground.onLeave(views.movedOn), [foreground, views]);
   const playerBoard = useRef<HTMLDivElement>(null);
   /**
    * Once the win dialog has gone, focus is back on the tile that was pressed. After a

@@ -49,10 +49,14 @@ export const ScreenViews = memo(function ScreenViews({
       congrats: of('congrats', onWinGone),
     };
   }, [views, onWinGone]);
-  /** Whether `name` is open, and which press opened it. */
+  /** Whether `name` is open, and how: the tap that opened it, and whether it came late. */
   const state = (name: ViewName) => {
     const view = cover.views.find((v) => v.name === name);
-    return { open: view?.phase === 'open', openedBy: view?.openedBy ?? -Infinity };
+    return {
+      open: view?.phase === 'open',
+      openedBy: view?.openedBy ?? -Infinity,
+      late: view?.late ?? false,
+    };
   };
   const kept = (name: Kept) => cover.kept.has(name);
   const { drawer: Drawer, rules: Rules, gridSize: GridSize, theme: Theme, congrats: Win } = code;

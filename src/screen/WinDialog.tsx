@@ -1,18 +1,14 @@
 import { memo } from 'react';
-import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import { useId } from 'react';
 import styles from './screen.module.css';
-import { useSettledPresses } from '../lifecycle/settledPresses.ts';
+import type { Opening } from '../lifecycle/settledPresses.ts';
+import { ViewDialog } from '../menu/ViewDialog.tsx';
 
-export interface WinDialogProps {
+export interface WinDialogProps extends Opening {
   open: boolean;
   onClose: () => void;
   /** Called once the dialog has gone, focus given back to what had it before. */
   onExited: () => void;
-  /** When the press that opened it began (see `useSettledPresses`). */
-  openedBy: number;
 }
 
 const PICTURE = `${import.meta.env.BASE_URL}assets/images/congrats.png`;
@@ -33,24 +29,9 @@ function takeFocus(dialog: HTMLElement) {
  * closes it, and closing it changes nothing in the game. Once opened it stays mounted,
  * hidden, so that a later win only shows it again.
  */
-export const WinDialog = memo(function WinDialog({
-  open,
-  onClose,
-  onExited,
-  openedBy,
-}: WinDialogProps) {
-  const titleId = useId();
-  const settled = useSettledPresses(open, openedBy);
+export const WinDialog = memo(function WinDialog(props: WinDialogProps) {
   return (
-    <Dialog
-      {...settled}
-      keepMounted
-      open={open}
-      onClose={onClose}
-      aria-labelledby={titleId}
-      slotProps={{ transition: { onEntering: takeFocus, onExited } }}
-    >
-      <DialogTitle id={titleId}>CONGRATS !!!</DialogTitle>
+    <ViewDialog {...props} title="CONGRATS !!!" onEntering={takeFocus}>
       {/* The content, not the dialog, is what scrolls: the keyboard must reach it. */}
       <DialogContent tabIndex={0}>
         <img
@@ -59,6 +40,6 @@ export const WinDialog = memo(function WinDialog({
           className={styles.winPicture}
         />
       </DialogContent>
-    </Dialog>
+    </ViewDialog>
   );
 });

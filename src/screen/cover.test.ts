@@ -8,10 +8,12 @@ import {
   drawerKept,
   drawerMenuKept,
   gone,
+  movedOn,
   NOTHING_COVERS,
+  notNow,
   opened,
-  openingsCalledOff,
   phaseOf,
+  told,
   viewOverDrawer,
   type Cover,
   type ViewName,
@@ -54,10 +56,51 @@ describe('what covers the boards', () => {
   it.each<[string, (c: Cover) => Cover]>([
     ['closed', close('gridSize')],
     ['backed', backed],
-    ['called off', openingsCalledOff],
+    ['answered "Not now"', notNow],
+    ['told it could not be loaded', told],
+    ['left for a move, RESTART or another app', movedOn],
+    ['followed by another opening', open('theme')],
+    ['followed by another opening still on its way', open('rules', false)],
   ])('code that comes after its opening was %s opens nothing', (_, change) => {
     const cover = after(open('drawer'), open('gridSize', false), change, come('gridSize'));
     expect(phaseOf(cover, 'gridSize')).toBeUndefined();
+    expect(phaseOf(cover, 'drawer')).not.toBeUndefined();
+  });
+
+  it('a view whose code comes lies on top of every view open before it, as on screen', () => {
+    const cover = after(open('drawer'), open('rules', false), come('rules'));
+    expect(phases(cover)).toEqual(['drawer open', 'rules open']);
+    expect(viewOverDrawer(cover)).toBe('rules');
+    expect(phases(backed(cover))).toEqual(['drawer open', 'rules closing']);
+  });
+
+  it('the notice is on screen until back, "Not now" or another opening, and calls its view off', () => {
+    const shown = after(open('rules', false), told);
+    expect(phaseOf(shown, 'rules')).toBeUndefined();
+    expect(anythingShown(shown)).toBe(true);
+    expect(boardsInFront(shown)).toBe(true);
+    for (const gone of [backed, notNow, open('theme')]) {
+      expect(gone(shown).notice).toBe(false);
+    }
+    expect(anythingShown(backed(shown))).toBe(false);
+    // A move leaves it where it is, for the player to answer.
+    expect(movedOn(shown)).toBe(shown);
+  });
+
+  it.each<[string, ((c: Cover) => Cover)[], string[]]>([
+    [
+      'a dialog over the drawer',
+      [open('drawer'), open('gridSize')],
+      ['drawer open', 'gridSize closing'],
+    ],
+    [
+      'the rules over the drawer',
+      [open('drawer'), open('rules')],
+      ['drawer open', 'rules closing'],
+    ],
+    ['the drawer alone', [open('drawer')], ['drawer closing']],
+  ])('back closes the top-most of what is open: %s', (_, changes, closing) => {
+    expect(phases(backed(after(...changes)))).toEqual(closing);
   });
 
   it('back closes the top-most view the player still sees, not one already on its way out', () => {

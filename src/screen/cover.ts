@@ -17,8 +17,10 @@ export const ARRIVAL_MS = 3000;
 export interface CoverEntry {
   name: ViewName;
   phase: Phase;
-  /** When the press that opened the view began (event time, ms; -Infinity for none). */
+  /** When the tap that opened the view was released (event time, ms; -Infinity for none). */
   openedBy: number;
+  /** Whether its code came after its opening, so that it opened later than the tap did. */
+  late: boolean;
 }
 
 /**
@@ -27,8 +29,14 @@ export interface CoverEntry {
  * and what is mounted are all read from it.
  */
 export interface Cover {
-  /** The views not closed, in the order they were opened: the last lies on top. */
+  /**
+   * The views not closed, in the order they lie on screen: each opened over every view
+   * open before it, the last on top. An arriving view, on screen nowhere yet, is always
+   * the last: any other opening calls it off.
+   */
   views: readonly CoverEntry[];
+  /** Whether the player is told that what they opened could not be loaded. */
+  notice: boolean;
   /**
    * What is kept mounted once its code is in: each view opened once, the drawer from
    * start-up on, and its menu a step after it. The rules sheet is listed too once
@@ -46,16 +54,19 @@ export type Kept = ViewName | 'drawerMenu';
 /** The drawer whole: what an opening mounts, and start-up's second step. */
 const WHOLE_DRAWER: Kept[] = ['drawer', 'drawerMenu'];
 
-export const NOTHING_COVERS: Cover = { views: [], kept: new Set() };
+export const NOTHING_COVERS: Cover = { views: [], notice: false, kept: new Set() };
 
 /** A view's phase, or undefined while it is closed. */
 export function phaseOf(cover: Cover, name: ViewName): Phase | undefined {
   return cover.views.find((view) => view.name === name)?.phase;
 }
 
-/** Whether anything is on screen over the boards, open or on its way out: back is the game's. */
+/**
+ * Whether anything is on screen over the boards, a view open or on its way out, or the
+ * notice: back is the game's.
+ */
 export function anythingShown(cover: Cover): boolean {
-  return cover.views.some((view) => view.phase !== 'arriving');
+  return cover.notice || cover.views.some((view) => view.phase !== 'arriving');
 }
 
 /** Whether the boards take keys: no view is open over them. */
@@ -69,19 +80,46 @@ export function viewOverDrawer(cover: Cover): ViewName | undefined {
 }
 
 /**
- * The player opens `name` by a press that began at `openedBy`; `ready` says whether
- * its code is in, so that it is on screen at once, or arrives later. A view opened
- * again on its way out comes back on top.
+ * The player has moved on: every opening still waiting for its code is called off, so
+ * that its code opens nothing when it comes. This is the one rule by which an arriving
+ * view goes: the player opens anything else, goes back, plays a move or RESTART, is
+ * told it could not be loaded (the next opening asks again), answers "Not now", or
+ * leaves the app for another.
+ */
+export function movedOn(cover: Cover): Cover {
+  const views = cover.views.filter((view) => view.phase !== 'arriving');
+  return views.length === cover.views.length ? cover : { ...cover, views };
+}
+
+/**
+ * The player opens `name` by a tap released at `openedBy`; `ready` says whether its
+ * code is in, so that it is on screen at once, or arrives later. Whatever was on its
+ * way is called off and the notice goes: the player has moved on. A view opened again
+ * on its way out comes back on top.
  */
 export function opened(cover: Cover, name: ViewName, openedBy: number, ready: boolean): Cover {
   const phase = ready ? 'open' : 'arriving';
-  const { kept } = keeping(cover, name === 'drawer' ? WHOLE_DRAWER : [name]);
-  return { views: [...without(cover.views, name), { name, phase, openedBy }], kept };
+  const { views, kept } = keeping(movedOn(cover), name === 'drawer' ? WHOLE_DRAWER : [name]);
+  const entry = { name, phase, openedBy, late: false } as const;
+  return { views: [...without(views, name), entry], notice: false, kept };
 }
 
-/** `name`'s code has come: if the player still waits for it, it opens. */
+/**
+ * `name`'s code has come: if the player still waits for it, it opens, over every view
+ * open before it.
+ */
 export function arrived(cover: Cover, name: ViewName): Cover {
-  return change(cover, name, (view) => (view.phase === 'arriving' ? 'open' : view.phase));
+  const view = cover.views.find((v) => v.name === name);
+  if (view?.phase !== 'arriving') return cover;
+  return {
+    ...cover,
+    views: [...without(cover.views, name), { ...view, phase: 'open', late: true }],
+  };
+}
+
+/** The player is told that what they opened could not be loaded: they have moved on. */
+export function told(cover: Cover): Cover {
+  return { ...movedOn(cover), notice: true };
 }
 
 /**
@@ -99,22 +137,24 @@ export function gone(cover: Cover, name: ViewName): Cover {
 }
 
 /**
- * Back: the top-most view the player still sees and can act on closes, and every
- * opening still waiting for its code is called off. A back while the views only slide
- * out closes nothing more.
+ * Back: the notice goes, the top-most view the player still sees and can act on
+ * closes, and the player has moved on. A back while the views only slide out closes
+ * nothing more.
  */
 export function backed(cover: Cover): Cover {
-  const top = topMost(cover, (view) => view.phase === 'open');
-  const views = cover.views
-    .filter((view) => view.phase !== 'arriving')
-    .map((view) => (view === top ? { ...view, phase: 'closing' as const } : view));
-  return views.length === cover.views.length && !top ? cover : { ...cover, views };
+  const moved = notNow(cover);
+  const top = topMost(moved, (view) => view.phase === 'open');
+  if (!top) return moved;
+  const views = moved.views.map((view) =>
+    view === top ? { ...view, phase: 'closing' as const } : view,
+  );
+  return { ...moved, views };
 }
 
-/** Every opening still waiting for its code is called off ("Not now"). */
-export function openingsCalledOff(cover: Cover): Cover {
-  const views = cover.views.filter((view) => view.phase !== 'arriving');
-  return views.length === cover.views.length ? cover : { ...cover, views };
+/** "Not now": the notice goes, and the player has moved on. */
+export function notNow(cover: Cover): Cover {
+  const moved = movedOn(cover);
+  return moved.notice ? { ...moved, notice: false } : moved;
 }
 
 /**

@@ -55,9 +55,6 @@ const win = chunk(
   (m) => ({ congrats: m.WinDialog }),
 );
 
-/** Every chunk of views, in the order start-up fetches them. */
-export const VIEW_CHUNKS = [menu, rules, settings, win];
-
 const CHUNK_OF: Record<ViewName, () => Promise<void>> = {
   drawer: menu,
   rules,
@@ -65,6 +62,9 @@ const CHUNK_OF: Record<ViewName, () => Promise<void>> = {
   theme: settings,
   congrats: win,
 };
+
+/** One view of each chunk, in the order start-up fetches them. */
+export const CHUNK_VIEWS: readonly ViewName[] = ['drawer', 'rules', 'gridSize', 'congrats'];
 
 /** Whether `name`'s code has come. */
 export function hasCode(name: ViewName): boolean {

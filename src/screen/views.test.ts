@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ARRIVAL_MS, phaseOf } from './cover.ts';
-import { createViews } from './views.ts';
+import { createViews, type Views } from './views.ts';
 
 /** The views' code, held back until a test lets it come (or fail). */
 const code = vi.hoisted(() => {
@@ -18,7 +18,7 @@ const code = vi.hoisted(() => {
 vi.mock('./viewCode.ts', () => ({
   hasCode: () => false,
   loadCode: () => code.load(),
-  VIEW_CHUNKS: [],
+  CHUNK_VIEWS: [],
 }));
 
 beforeEach(() => vi.useFakeTimers());
@@ -36,6 +36,48 @@ describe('a view whose code has not come', () => {
     expect(views.notice.getState()).toBe(false);
     vi.advanceTimersByTime(ARRIVAL_MS - 1500);
     expect(views.notice.getState()).toBe(true);
+  });
+
+  it.each<[string, (views: Views) => void]>([
+    ['goes back', (views) => views.back()],
+    ['answers "Not now"', (views) => views.notNow()],
+    ['plays on, or leaves the app', (views) => views.movedOn()],
+  ])('the player who %s is told nothing later', (_, moveOn) => {
+    const views = createViews();
+    views.open('gridSize');
+    vi.advanceTimersByTime(1000);
+    moveOn(views);
+    vi.advanceTimersByTime(ARRIVAL_MS);
+    expect(views.notice.getState()).toBe(false);
+  });
+
+  it('opening another view calls the first off: only the latest opening tells', () => {
+    const views = createViews();
+    views.open('gridSize');
+    vi.advanceTimersByTime(1000);
+    views.open('rules');
+    expect(phaseOf(views.cover.getState(), 'gridSize')).toBeUndefined();
+    vi.advanceTimersByTime(ARRIVAL_MS - 1000);
+    expect(views.notice.getState()).toBe(false);
+    vi.advanceTimersByTime(1000);
+    expect(views.notice.getState()).toBe(true);
+  });
+
+  it('once the player is told, code that comes opens nothing; the next opening asks again', async () => {
+    const views = createViews();
+    views.open('theme');
+    vi.advanceTimersByTime(ARRIVAL_MS);
+    expect(views.notice.getState()).toBe(true);
+    expect(phaseOf(views.cover.getState(), 'theme')).toBeUndefined();
+    code.come();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(phaseOf(views.cover.getState(), 'theme')).toBeUndefined();
+    expect(views.notice.getState()).toBe(true);
+    views.open('theme');
+    expect(views.notice.getState()).toBe(false);
+    code.come();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(phaseOf(views.cover.getState(), 'theme')).toBe('open');
   });
 
   it.each([

@@ -9,5 +9,6 @@ export function fakePlatform() {
     shareSheet: { share: vi.fn(async () => {}) },
     backButton: { listen: vi.fn(), take: vi.fn() },
     systemBars: { setIconTones: vi.fn() },
+    foreground: { onLeave: vi.fn(() => () => {}) },
   } satisfies Platform;
 }
