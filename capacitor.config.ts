@@ -14,8 +14,9 @@ const config: CapacitorConfig = {
     // The web view's own colour, seen after the splash until the page's first frame:
     // Theme 1's colour under its picture, so no white flashes between them.
     backgroundColor: ThemePalette.backgroundColors[0],
-    // The web build's floor (vite.config.ts: chrome88). On an older web view the game's
-    // module scripts would leave a blank screen: the shell shows the error page instead.
+    // The web build's floor (build/browserTargets.ts: chrome88). On an older web view the
+    // game's module scripts would leave a blank screen: the shell shows the error page
+    // instead.
     // Huawei's own web view (com.huawei.webview) is held to minHuaweiWebViewVersion,
     // left at Capacitor's 10: its versions are numbered apart from Chromium's (10 to 12
     // when Capacitor added the setting), so 88 would turn every one of them away.

@@ -158,8 +158,10 @@ export async function tapToOneMoveLeft(page: Page): Promise<number> {
 /**
  * Waits until what loads after the first frame is there (the views' code, the drawer
  * mounted, the win sound), as it is long before a player's first taps in earnest: the
- * page marks it `startup-done` (a download that hangs does not hold the mark; what it
- * brings is then missing).
+ * page marks it `startup-done`. The mark waits for no download: what one still on its
+ * way brings (the drawer's mount, queued once its code comes) follows the mark, and
+ * what one that hangs brings is missing; served from this machine, the code comes in
+ * time.
  */
 export async function startedUp(page: Page) {
   await page.waitForFunction(() => performance.getEntriesByName('startup-done').length > 0);

@@ -47,9 +47,9 @@ export interface ReleasePlan {
  * `v` and package.json's version, which the version-code rule must take; the store's
  * app id must be set and not an example one; the status must be `draft` (unset: an
  * app that was never rolled out takes nothing else) or `completed`; each file of notes
- * must be named for its language and hold text of at most 500 characters, counted in UTF-16 units: the longest of the
- * usual counts (a character outside the Basic Multilingual Plane counts two), so that
- * no count the store may make finds more.
+ * must be named for its language and hold text of at most 500 characters, counted in
+ * UTF-16 units: the longest of the usual counts (a character outside the Basic
+ * Multilingual Plane counts two), so that no count the store may make finds more.
  */
 export function checkRelease({ tag, version, status, appId, notes }: ReleaseInputs): ReleasePlan {
   const refusals: string[] = [];

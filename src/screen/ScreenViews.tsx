@@ -32,7 +32,6 @@ export const ScreenViews = memo(function ScreenViews({
 }: ScreenViewsProps) {
   const cover = useSyncExternalStore(views.cover.subscribe, views.cover.getState);
   const code = useSyncExternalStore(viewCode.subscribe, viewCode.getState);
-  const notice = useSyncExternalStore(views.notice.subscribe, views.notice.getState);
   const props = useMemo(() => {
     const of = (name: ViewName, onGone = () => {}) => ({
       onClose: () => views.close(name),
@@ -69,7 +68,7 @@ export const ScreenViews = memo(function ScreenViews({
           {...props.drawer}
           {...menu}
           withMenu={kept('drawerMenu')}
-          trapGivesWay={notice}
+          trapGivesWay={cover.notice}
         />
       ) : (
         <EdgeSwipe onSwipe={props.drawer.onOpen} />

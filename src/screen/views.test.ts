@@ -94,7 +94,7 @@ describe('a view whose code has not come', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(phaseOf(views.cover.getState(), 'theme')).toBe(phase);
       expect(views.notice.getState()).toBe(told);
-      // Its timer went with it: nothing is told later.
+      // Its timer, when it ends, finds the opening gone from the record: nothing is told later.
       views.notNow();
       await vi.advanceTimersByTimeAsync(ARRIVAL_MS);
       expect(views.notice.getState()).toBe(false);
