@@ -290,7 +290,7 @@ test.describe('a view whose code does not come', () => {
     });
   }
 
-  test('a dialog stalled: back closes the drawer the player sees, and the dialog never pops up later', async ({
+  test('a dialog stalled: back takes the notice, the next closes the drawer, and the dialog never pops up later', async ({
     page,
   }) => {
     const release = await stall(page, /\/assets\/settingsDialogs-[^/]*\.js$/);
@@ -302,10 +302,12 @@ test.describe('a view whose code does not come', () => {
       timeout: 10_000,
     });
 
-    // The drawer is what the player sees: back closes it, and calls the dialog off.
+    // The notice lies on top: back takes it alone, as "Not now" does; the next closes the drawer.
+    await page.evaluate(() => history.back());
+    await expect(page.getByRole('alert')).toBeHidden();
+    await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
     await page.evaluate(() => history.back());
     await expect(page.getByRole('navigation', { name: 'Menu' })).toBeHidden();
-    await expect(page.getByRole('alert')).toBeHidden();
 
     await release();
     await expect.poll(() => arrivedChunk(page, 'settingsDialogs')).toBe(true);

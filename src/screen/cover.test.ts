@@ -83,6 +83,10 @@ describe('what covers the boards', () => {
       expect(gone(shown).notice).toBe(false);
     }
     expect(anythingShown(backed(shown))).toBe(false);
+    // Over the drawer, back takes the notice alone: it lies on top.
+    const overDrawer = after(open('drawer'), open('rules', false), told);
+    expect(phases(backed(overDrawer))).toEqual(['drawer open']);
+    expect(backed(overDrawer).notice).toBe(false);
     // A move leaves it where it is, for the player to answer.
     expect(movedOn(shown)).toBe(shown);
   });

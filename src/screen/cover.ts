@@ -137,12 +137,14 @@ export function gone(cover: Cover, name: ViewName): Cover {
 }
 
 /**
- * Back: the notice goes, the top-most view the player still sees and can act on
- * closes, and the player has moved on. A back while the views only slide out closes
- * nothing more.
+ * Back: the player has moved on, and what lies on top goes: the notice while it shows
+ * (over every view, with the focus), as "Not now" does; else the top-most view the
+ * player still sees and can act on closes. A back while the views only slide out
+ * closes nothing more.
  */
 export function backed(cover: Cover): Cover {
   const moved = notNow(cover);
+  if (cover.notice) return moved;
   const top = topMost(moved, (view) => view.phase === 'open');
   if (!top) return moved;
   const views = moved.views.map((view) =>
