@@ -7,6 +7,7 @@ import {
   settle,
   solveByTapping,
   startedUp,
+  tapBarrier,
   tapMenuEntry,
   tapToOneMoveLeft,
   tiles,
@@ -249,6 +250,28 @@ test.describe('a view whose code does not come', () => {
     await expect(dialog).toBeHidden();
     await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
   });
+
+  for (const [how, close] of [
+    ['taps the barrier', (page: Page) => tapBarrier(page)],
+    ['presses Escape', (page: Page) => page.keyboard.press('Escape')],
+  ] as const) {
+    test(`the rules stalled, and the player ${how} to close the drawer: the sheet never opens over the game`, async ({
+      page,
+    }) => {
+      const release = await stall(page, /\/assets\/RulesSheet-[^/]*\.js$/);
+      await page.goto('/');
+      await openMenu(page);
+      await tapMenuEntry(page, 'Rules');
+      await close(page);
+      await expect(page.getByRole('navigation', { name: 'Menu' })).toBeHidden();
+
+      await release();
+      await expect.poll(() => arrivedChunk(page, 'RulesSheet')).toBe(true);
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+      await expect(page.getByRole('dialog', { name: 'Rules' })).toHaveCount(0);
+      await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
+    });
+  }
 
   for (const [after, shows] of [
     ['nothing more', true],
