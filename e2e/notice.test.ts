@@ -67,6 +67,10 @@ async function noticeBox(page: Page, insets: Insets) {
   expect(box!.top).toBeGreaterThanOrEqual(insets.top);
   expect(box!.right).toBeLessThanOrEqual(width - insets.right);
   expect(box!.bottom).toBeLessThanOrEqual(height - insets.bottom);
+  // Its two buttons side by side, beside the text or on a line below it, never split.
+  const [reload, notNow] = await boxesOf(notice.getByRole('button'));
+  expect(reload!.top).toBe(notNow!.top);
+  expect(reload!.right).toBeLessThan(notNow!.left);
   return box!;
 }
 

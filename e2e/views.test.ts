@@ -7,6 +7,7 @@ import {
   settle,
   solveByTapping,
   startedUp,
+  tapBarrier,
   tapMenuEntry,
   tapToOneMoveLeft,
   tiles,
@@ -229,26 +230,53 @@ test.describe('a view whose code does not come', () => {
     });
   }
 
-  test('the rules stalled, and the player opens "Change grid size" instead: the sheet never lies over the dialog, and back closes the dialog', async ({
-    page,
-  }) => {
+  /** Opens the game and taps "Rules" in the drawer, its chunk stalled; answers its release. */
+  async function tapStalledRules(page: Page) {
     const release = await stall(page, /\/assets\/RulesSheet-[^/]*\.js$/);
     await page.goto('/');
     await openMenu(page);
     await tapMenuEntry(page, 'Rules');
+    return release;
+  }
+
+  /** Lets the rules' chunk come, and checks that the sheet does not open. */
+  async function expectRulesNeverOpen(page: Page, release: () => Promise<void>) {
+    await release();
+    await expect.poll(() => arrivedChunk(page, 'RulesSheet')).toBe(true);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    await expect(page.getByRole('dialog', { name: 'Rules' })).toHaveCount(0);
+  }
+
+  test('the rules stalled, and the player opens "Change grid size" instead: the sheet never lies over the dialog, and back closes the dialog', async ({
+    page,
+  }) => {
+    const release = await tapStalledRules(page);
     await settle(page);
     await tapMenuEntry(page, 'Change grid size');
     const dialog = page.getByRole('dialog', { name: 'Select grid size' });
     await expect(dialog).toBeVisible();
 
-    await release();
-    await expect.poll(() => arrivedChunk(page, 'RulesSheet')).toBe(true);
-    await page.evaluate(() => new Promise(requestAnimationFrame));
-    await expect(page.getByRole('dialog', { name: 'Rules' })).toHaveCount(0);
+    await expectRulesNeverOpen(page, release);
     await page.evaluate(() => history.back());
     await expect(dialog).toBeHidden();
     await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
   });
+
+  for (const [how, close] of [
+    ['taps the barrier', (page: Page) => tapBarrier(page)],
+    ['presses Escape', (page: Page) => page.keyboard.press('Escape')],
+  ] as const) {
+    test(`the rules stalled, and the player ${how} to close the drawer: the sheet never opens over the game`, async ({
+      page,
+    }) => {
+      const release = await tapStalledRules(page);
+      await close(page);
+      await expect(page.getByRole('navigation', { name: 'Menu' })).toBeHidden();
+
+      await expectRulesNeverOpen(page, release);
+      await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
+    });
+  }
 
   for (const [after, shows] of [
     ['nothing more', true],

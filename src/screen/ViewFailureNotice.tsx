@@ -108,12 +108,14 @@ export function ViewFailureNotice({ views }: { views: Views }) {
       onKeyDown={onKeyDown}
     >
       <p>This part of the game could not be loaded. Check the connection and reload.</p>
-      <button type="button" onClick={() => location.reload()}>
-        Reload
-      </button>
-      <button type="button" ref={notNow} onClick={views.notNow}>
-        Not now
-      </button>
+      <div className={styles.noticeActions}>
+        <button type="button" onClick={() => location.reload()}>
+          Reload
+        </button>
+        <button type="button" ref={notNow} onClick={views.notNow}>
+          Not now
+        </button>
+      </div>
     </div>,
     document.body,
   );

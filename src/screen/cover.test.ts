@@ -55,6 +55,7 @@ describe('what covers the boards', () => {
 
   it.each<[string, (c: Cover) => Cover]>([
     ['closed', close('gridSize')],
+    ['followed by the drawer under it closed', close('drawer')],
     ['backed', backed],
     ['answered "Not now"', notNow],
     ['told it could not be loaded', told],

@@ -82,9 +82,9 @@ export function viewOverDrawer(cover: Cover): ViewName | undefined {
 /**
  * The player has moved on: every opening still waiting for its code is called off, so
  * that its code opens nothing when it comes. This is the one rule by which an arriving
- * view goes: the player opens anything else, goes back, plays a move or RESTART, is
- * told it could not be loaded (the next opening asks again), answers "Not now", or
- * leaves the app for another.
+ * view goes: the player opens anything else, closes a view or goes back, plays a move
+ * or RESTART, is told it could not be loaded (the next opening asks again), answers
+ * "Not now", or leaves the app for another.
  */
 export function movedOn(cover: Cover): Cover {
   const views = cover.views.filter((view) => view.phase !== 'arriving');
@@ -124,11 +124,11 @@ export function told(cover: Cover): Cover {
 
 /**
  * The player closes `name` (a barrier tap, Escape, a drag): an open view starts its
- * way out; one still arriving is called off, so that its code opens nothing when it
- * comes.
+ * way out, and the player has moved on, as by back: what was still arriving (the view
+ * asked for from the drawer that now closes) opens nothing when its code comes.
  */
 export function closed(cover: Cover, name: ViewName): Cover {
-  return change(cover, name, (view) => (view.phase === 'arriving' ? undefined : 'closing'));
+  return change(movedOn(cover), name, () => 'closing');
 }
 
 /** `name` has left the screen (its transition has ended). */
