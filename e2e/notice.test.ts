@@ -116,8 +116,9 @@ for (const { viewport, insets } of WINDOWS) {
     await page.getByRole('button', { name: 'Open navigation menu' }).tap();
 
     await expectClearOfTheGame(page, await noticeBox(page, insets));
-    // A tap on its way to a tile of the player's board as the notice shows (the bottom
-    // right one, say) lands on no part of the notice.
+    // The player's board does not move: a tap on its way to one of its tiles as the
+    // notice shows lands on that tile, and on no part of the notice.
+    expect(await boxesOf(tiles(page, 'CURRENT STATE'))).toEqual(before);
     const aimedAt = before.map((tile) => [
       (tile.left + tile.right) / 2,
       (tile.top + tile.bottom) / 2,
@@ -131,9 +132,12 @@ for (const { viewport, insets } of WINDOWS) {
     await startRefusing(page, viewport, insets, 'RulesSheet');
     await switchGridSize(page, 6);
     await openMenu(page);
+    const behind = await boxesOf(tiles(page, 'TARGET STATE'));
     await tapMenuEntry(page, 'Rules');
 
     const overDrawer = await noticeBox(page, insets);
+    // Behind the drawer the boards make no room for a notice that lies elsewhere.
+    expect(await boxesOf(tiles(page, 'TARGET STATE'))).toEqual(behind);
     const entries = await boxesOf(
       page.getByRole('navigation', { name: 'Menu' }).getByRole('button'),
     );

@@ -51,7 +51,7 @@ export function ScreenLayout({
         {/* The page's title for screen readers; the app bar shows none. */}
         <h1 className={styles.visuallyHidden}>Target Slide</h1>
         {heard}
-        <div className={styles.half}>{target}</div>
+        <div className={`${styles.half} ${styles.targetHalf}`}>{target}</div>
         <div className={styles.half} ref={playerHalf}>
           {player}
         </div>

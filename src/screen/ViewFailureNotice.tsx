@@ -10,7 +10,7 @@ import { boardsInFront } from './cover.ts';
 import styles from './screen.module.css';
 import type { Views } from './views.ts';
 
-/** The CSS variable that tells the screen's body how much room to leave the notice, at its top. */
+/** The CSS variable that tells the target board's half how much room to leave the notice, at its top. */
 const ROOM = '--notice-room';
 
 /**
@@ -20,12 +20,13 @@ const ROOM = '--notice-room';
  * that keep a failed module fetch no other way.
  *
  * It lies where no tap meant for the game lands. Over the boards it lies below the app
- * bar, and the boards make room for it: their layout takes what the body leaves, so it
- * covers no tile in any window, and "Reload" comes where the target board's title and
- * top row were, which take no taps (the player's board, and the tile a tap on its way
- * was meant for, stay at the bottom). Over an open view (the drawer, whose entries
- * start at the top) it lies at the bottom: on the drawer below its entries in a
- * portrait window, beside the drawer in a landscape one.
+ * bar, and the target board makes room for it in its own half: its layout takes what
+ * the half leaves, so the notice covers no tile in any window, and "Reload" comes where
+ * the target board's title and top row were, which take no taps; the player's board
+ * does not move, so a tap on its way lands on the tile it was aimed at. Over an open
+ * view (the drawer, whose entries start at the top) it lies at the bottom, on the
+ * drawer below its entries in a portrait window, beside the drawer in a landscape one,
+ * and the boards behind the view make no room.
  *
  * It takes the focus when it shows, on "Not now" (a key pressed again for what the
  * player had asked for only dismisses it), and gives it back where it was when it goes;
@@ -65,12 +66,12 @@ export function ViewFailureNotice({ views }: { views: Views }) {
     };
   }, [shown]);
 
-  // The room the boards leave: the notice's height, and 8 px above and below it. It is
-  // made in the commit that shows the notice, so that no tap, even one on its way,
-  // meets a layout in which the notice lies over the boards; then at every change of
-  // the notice's height (a turn of the phone wraps its text anew).
+  // The room the target board leaves: the notice's height, and 8 px above and below it.
+  // It is made in the commit that shows the notice over the boards, so that no tap, even
+  // one on its way, meets a layout in which the notice lies over them; then at every
+  // change of the notice's height (a turn of the phone wraps its text anew).
   useLayoutEffect(() => {
-    if (!shown) return;
+    if (!shown || overView) return;
     const root = document.documentElement.style;
     const fit = () =>
       root.setProperty(ROOM, `${box.current!.getBoundingClientRect().height + 16}px`);
@@ -81,7 +82,7 @@ export function ViewFailureNotice({ views }: { views: Views }) {
       observer.disconnect();
       root.removeProperty(ROOM);
     };
-  }, [shown]);
+  }, [shown, overView]);
 
   if (!shown) return null;
   const onKeyDown = (event: KeyboardEvent) => {
