@@ -1,15 +1,9 @@
 import { memo } from 'react';
 import DialogContent from '@mui/material/DialogContent';
 import styles from './screen.module.css';
-import type { Opening } from '../lifecycle/settledPresses.ts';
-import { ViewDialog } from '../menu/ViewDialog.tsx';
+import { ViewDialog, type ViewDialogProps } from '../menu/ViewDialog.tsx';
 
-export interface WinDialogProps extends Opening {
-  open: boolean;
-  onClose: () => void;
-  /** Called once the dialog has gone, focus given back to what had it before. */
-  onExited: () => void;
-}
+export type WinDialogProps = Omit<ViewDialogProps, 'title' | 'children' | 'onEntering'>;
 
 const PICTURE = `${import.meta.env.BASE_URL}assets/images/congrats.png`;
 

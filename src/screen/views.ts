@@ -30,9 +30,9 @@ import { CHUNK_VIEWS, hasCode, loadCode } from './viewCode.ts';
  * Opening: a view whose code is in is open at once; one whose code is not yet in is
  * arriving, fetched then, counted for nothing until it comes and opened when it comes,
  * over every view open before it, unless the player has moved on meanwhile: opened
- * anything else, gone back, played a move or RESTART, been told it could not be
- * loaded, answered "Not now" or left the app (`movedOn`, the one rule for all of
- * them). Closing: an open view is on its way out until its transition ends, then
+ * anything else, closed a view or gone back, played a move or RESTART, been told it
+ * could not be loaded, answered "Not now" or left the app (`movedOn`, the one rule for
+ * all of them). Closing: an open view is on its way out until its transition ends, then
  * closed. Failing to arrive: code that fails, or has not come within `ARRIVAL_MS`,
  * brings a plain notice (reload, or go on playing), which back takes away as "Not now"
  * does; the next opening asks for the code again.
