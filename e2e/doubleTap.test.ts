@@ -1,7 +1,8 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { DOUBLE_TAP_MS } from '../src/lifecycle/settledPresses.ts';
+import { DOUBLE_TAP_MS } from '../src/lifecycle/doubleTap.ts';
 import {
   closeMenu,
+  menuEntry,
   movableIndices,
   openMenu,
   readBoard,
@@ -152,28 +153,19 @@ for (const [entry, view] of [
 }
 
 /**
- * Android's timing: a second press within 300 ms of the first tap's release, however
- * long the finger rested, is the second half of a double tap.
+ * Android's timing: the double-tap timeout starts as the first finger goes down, so a
+ * second press within it is the second half of a double tap however long the first
+ * finger rested, and one after it is a tap of its own, however soon after the release.
+ * The second press lands where "Rules" comes to lie.
  */
-for (const [hold, gap, rate] of FINGER_HOLDS.flatMap((hold) =>
-  [180, 290].flatMap((gap) => CPU_RATES.map((r): [number, number, number] => [hold, gap, r])),
-)) {
-  test(`a double tap on the menu button held ${hold} ms, the second press ${gap} ms after the release, opens the drawer and nothing else, at ${rate}× CPU`, async ({
-    page,
-  }) => {
-    await throttle(page, rate);
-    await doubleTap(page, hold + gap, await centre(page, MENU_BUTTON), undefined, hold);
-    await expect(menu(page)).toBeVisible();
-    await stillness(page);
-    await expect(page.getByRole('dialog', { name: 'Rules' })).toHaveCount(0);
-    await expect(menu(page)).toBeVisible();
-  });
-}
-
-for (const [hold, gap, rate] of [HOLD, 120].flatMap((hold) =>
-  [300, 380].flatMap((gap) => CPU_RATES.map((r): [number, number, number] => [hold, gap, r])),
-)) {
-  test(`a fast player's tap on "Rules" ${gap} ms after the release of the menu button's, held ${hold} ms, opens the sheet, at ${rate}× CPU`, async ({
+for (const [hold, apart, rate] of [
+  [50, 250],
+  [150, 290],
+  [50, 310],
+  [150, 350],
+].flatMap(([hold, apart]) => CPU_RATES.map((r) => [hold!, apart!, r] as const))) {
+  const deliberate = apart >= DOUBLE_TAP_MS;
+  test(`the menu button tapped, held ${hold} ms, and "Rules" pressed ${apart} ms after that press: ${deliberate ? 'the sheet opens' : 'the drawer alone opens'}, at ${rate}× CPU`, async ({
     page,
   }) => {
     await openMenu(page);
@@ -181,8 +173,14 @@ for (const [hold, gap, rate] of [HOLD, 120].flatMap((hold) =>
     await closeMenu(page);
     await stillness(page);
     await throttle(page, rate);
-    await doubleTap(page, hold + gap, await centre(page, MENU_BUTTON), rules, hold);
-    await expect(page.getByRole('dialog', { name: 'Rules' })).toBeVisible();
+    await doubleTap(page, apart, await centre(page, MENU_BUTTON), rules, hold);
+    if (deliberate) {
+      await expect(page.getByRole('dialog', { name: 'Rules' })).toBeVisible();
+    } else {
+      await expect(menu(page)).toBeVisible();
+      await stillness(page);
+      await expect(page.getByRole('dialog', { name: 'Rules' })).toHaveCount(0);
+    }
   });
 }
 
@@ -322,4 +320,17 @@ test('a quick second tap after the winning one leaves the win dialog open', asyn
   await expect(dialog).toBeVisible();
   await stillness(page);
   await expect(dialog).toBeVisible();
+});
+
+test('a view on its way out takes no presses: "5" pressed 110 ms after the tap on the dimmed area that closes the grid-size dialog leaves the size as it was', async ({
+  page,
+}) => {
+  await openMenu(page);
+  await menuEntry(page, 'Change grid size');
+  const five = await centre(page, '.MuiDialog-paper:visible button:text-is("5")');
+  const barrier = { x: page.viewportSize()!.width - 5, y: page.viewportSize()!.height - 5 };
+  await doubleTap(page, 110, barrier, five, 50);
+  await expect(page.locator('.MuiDialog-paper:visible')).toHaveCount(0);
+  await stillness(page);
+  await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
 });

@@ -1,6 +1,6 @@
 import { expect, type CDPSession, type Page } from '@playwright/test';
 import { solve } from '../bench/solver.mjs';
-import { DOUBLE_TAP_MS } from '../src/lifecycle/settledPresses.ts';
+import { DOUBLE_TAP_MS } from '../src/lifecycle/doubleTap.ts';
 
 export type Title = 'TARGET STATE' | 'CURRENT STATE';
 

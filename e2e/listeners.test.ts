@@ -4,8 +4,8 @@ import { closeMenu, menuEntry, openMenu } from './helpers.ts';
 /*
  * Every listener on the window or the document runs in every tap on a tile. So the
  * views keep none of their own there: the drawer's swipe edge follows touches
- * page-wide, and one passive listener notes when each tap is released, which the views
- * weigh a double tap by.
+ * page-wide, and one passive listener notes each press, by which the views weigh a
+ * double tap and tell that the player has moved on.
  */
 
 /** The listeners on the window and the document, as "target type", sorted. */
@@ -25,7 +25,7 @@ async function pageWideListeners(page: Page): Promise<string[]> {
 
 const isPointerOrTouch = (listener: string) => / (pointer|touch)/.test(listener);
 
-test('views keep no listener of their own on the page: one press clock and a single swipe edge', async ({
+test('views keep no listener of their own on the page: one press listener and a single swipe edge', async ({
   page,
 }) => {
   await page.goto('/');
@@ -37,14 +37,14 @@ test('views keep no listener of their own on the page: one press clock and a sin
     'document touchend',
     'document touchmove',
     'document touchstart',
-    'window pointerup',
+    'window pointerdown',
   ]);
 
   await openMenu(page);
   await menuEntry(page, 'Rules');
   // An open view watches presses on itself alone.
   const open = await pageWideListeners(page);
-  expect(open.filter((listener) => / pointer/.test(listener))).toEqual(['window pointerup']);
+  expect(open.filter((listener) => / pointer/.test(listener))).toEqual(['window pointerdown']);
 
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog', { name: 'Rules' })).toBeHidden();

@@ -113,6 +113,7 @@ for (const { viewport, insets } of WINDOWS) {
     await startRefusing(page, viewport, insets, 'MenuDrawer');
     await startedUp(page);
     const before = await boxesOf(tiles(page, 'CURRENT STATE'));
+    const targetBefore = await boxesOf(tiles(page, 'TARGET STATE'));
     await page.getByRole('button', { name: 'Open navigation menu' }).tap();
 
     await expectClearOfTheGame(page, await noticeBox(page, insets));
@@ -124,6 +125,11 @@ for (const { viewport, insets } of WINDOWS) {
       (tile.top + tile.bottom) / 2,
     ]);
     for (const [x, y] of aimedAt) expect(await onNotice(page, x!, y!), `at ${x}, ${y}`).toBe(false);
+
+    // Answered, it leaves the target board its room back.
+    await page.getByRole('button', { name: 'Not now' }).tap();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    expect(await boxesOf(tiles(page, 'TARGET STATE'))).toEqual(targetBefore);
   });
 
   test(`at ${at}, 6×6, the rules' code refused: over the drawer the notice covers no entry, and once the drawer is closed no tile`, async ({
@@ -161,6 +167,7 @@ for (const { viewport, insets } of WINDOWS) {
 const focused = (page: Page) =>
   page.evaluate(() => {
     const element = document.activeElement!;
+    // The notice on the drawer lies inside it.
     const where = element.closest('[role=alert]')
       ? 'notice'
       : element.closest('.MuiDrawer-paper')
@@ -219,14 +226,22 @@ for (const [over, chunk] of [
       await expect(notice).toContainText('could not be loaded');
       await expect(notice.getByRole('button', { name: 'Not now' })).toBeFocused();
       if (chunk === 'RulesSheet') {
-        // The drawer's trap has let the notice have the keys: Tab goes round its buttons.
+        // On the drawer, the drawer's trap holds it: Tab goes round the entries and its buttons.
         const seen = [];
-        for (let press = 0; press < 12; press++) {
-          await page.keyboard.press(press % 3 === 2 ? 'Shift+Tab' : 'Tab');
+        for (let press = 0; press < 8; press++) {
+          await page.keyboard.press('Tab');
           seen.push(await focused(page));
         }
-        expect(new Set(seen)).toEqual(new Set(['notice: Reload', 'notice: Not now']));
-        await notice.getByRole('button', { name: 'Not now' }).focus();
+        expect(seen).toEqual([
+          'drawer: Rules',
+          'drawer: Change grid size',
+          'drawer: Change Theme',
+          'drawer: Update/Rate App',
+          'drawer: More Cool Apps',
+          'drawer: Share this game with friends',
+          'notice: Reload',
+          'notice: Not now',
+        ]);
       }
       await page.keyboard.press(dismiss);
       await expect(notice).toBeHidden();
@@ -241,5 +256,39 @@ for (const [over, chunk] of [
     }
     // Twice shown, each time said as it showed, and never changed while shown.
     expect(await alerts()).toEqual({ shown: 2, changed: 0 });
+  });
+}
+
+for (const [over, chunk] of [
+  ['the open drawer, the focus on one of its entries', 'RulesSheet'],
+  ['the boards, after a tap on a tile', 'MenuDrawer'],
+] as const) {
+  test(`over ${over}, Escape takes the notice first, as back does, and then what lies under it`, async ({
+    page,
+  }) => {
+    await refuse(page, chunk);
+    await page.goto('/');
+    await startedUp(page);
+    const drawer = page.getByRole('navigation', { name: 'Menu' });
+    if (chunk === 'RulesSheet') {
+      await openMenu(page);
+      await tapMenuEntry(page, 'Rules');
+    } else {
+      await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+    }
+    const notice = page.getByRole('alert');
+    await expect(notice).toContainText('could not be loaded');
+    if (chunk === 'RulesSheet') await drawer.getByRole('button', { name: 'Change Theme' }).focus();
+    else await tiles(page, 'CURRENT STATE').first().tap();
+    await expect(notice.getByRole('button', { name: 'Not now' })).not.toBeFocused();
+
+    await page.keyboard.press('Escape');
+    await expect(notice).toBeHidden();
+    if (chunk === 'RulesSheet') {
+      await expect(drawer).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(drawer).toBeHidden();
+    }
+    await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
   });
 }

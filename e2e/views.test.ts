@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
+import { tileSlidingInto, type Direction } from '../src/game/game.ts';
 import { ARRIVAL_MS } from '../src/screen/cover.ts';
 import {
   movableIndices,
@@ -12,6 +13,15 @@ import {
   tapToOneMoveLeft,
   tiles,
 } from './helpers.ts';
+
+/** The arrow keys, and the way each slides a tile. */
+const ARROW_OF: Record<string, Direction> = {
+  ArrowUp: 'up',
+  ArrowDown: 'down',
+  ArrowLeft: 'left',
+  ArrowRight: 'right',
+};
+const ARROWS = Object.keys(ARROW_OF);
 
 /** What the game logs when a view over it fails. */
 const VIEW_FAILURE = 'A view over the game could not be shown';
@@ -189,6 +199,12 @@ test.describe('a view whose code does not come', () => {
     expect(page.url()).toBe('about:blank');
   });
 
+  /** A tile of the player's board that `pick` chooses from the board and its blank. */
+  const tileWhere = async (page: Page, pick: (board: string[], blank: number) => number) => {
+    const board = await readBoard(page, 'CURRENT STATE');
+    return tiles(page, 'CURRENT STATE').nth(pick(board, board.indexOf('*')));
+  };
+
   for (const [how, moveOn] of [
     [
       'plays a move',
@@ -211,6 +227,34 @@ test.describe('a view whose code does not come', () => {
       'leaves the page',
       (page: Page) => page.evaluate(() => dispatchEvent(new PageTransitionEvent('pagehide'))),
     ],
+    [
+      'taps a tile that cannot move',
+      async (page: Page) => {
+        const stuck = await tileWhere(page, (board, blank) =>
+          board.findIndex((_, i) => i !== blank && !movableIndices(board, 3).includes(i)),
+        );
+        await stuck.tap();
+      },
+    ],
+    ['taps the blank', async (page: Page) => (await tileWhere(page, (_, blank) => blank)).tap()],
+    ['taps the target board', (page: Page) => tiles(page, 'TARGET STATE').nth(4).tap()],
+    [
+      "taps a board's title",
+      (page: Page) => page.getByRole('heading', { name: 'CURRENT STATE' }).tap(),
+    ],
+    ['presses Escape', (page: Page) => page.keyboard.press('Escape')],
+    [
+      'presses an arrow key that moves nothing',
+      async (page: Page) => {
+        const board = await readBoard(page, 'CURRENT STATE');
+        // The blank is off the middle (see below), so some arrow moves nothing.
+        const still = ARROWS.find(
+          (arrow) => tileSlidingInto(board, 3, ARROW_OF[arrow]!) === undefined,
+        );
+        await page.keyboard.press(still!);
+        expect(await readBoard(page, 'CURRENT STATE')).toEqual(board);
+      },
+    ],
   ] as const) {
     test(`the menu stalled, and the player ${how}: the drawer never opens over the game`, async ({
       page,
@@ -218,7 +262,12 @@ test.describe('a view whose code does not come', () => {
       const release = await stall(page, /\/assets\/MenuDrawer-[^/]*\.js$/);
       await page.goto('/');
       await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
+      // With the blank in the middle, every arrow would move a tile.
+      if ((await readBoard(page, 'CURRENT STATE'))[4] === '*')
+        await page.keyboard.press('ArrowLeft');
       await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+      // What comes next is no double tap of the menu button's.
+      await settle(page);
       await moveOn(page);
 
       await release();
@@ -262,6 +311,24 @@ test.describe('a view whose code does not come', () => {
     await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
   });
 
+  for (const entry of ['Share this game with friends', 'Update/Rate App', 'More Cool Apps']) {
+    test(`the rules stalled, and the player taps "${entry}", which leads out of the game: the sheet never opens`, async ({
+      page,
+    }) => {
+      // The page stays where it is: nothing is shared, no link followed.
+      await page.addInitScript(() => {
+        navigator.share = async () => {};
+        HTMLAnchorElement.prototype.click = () => {};
+      });
+      const release = await tapStalledRules(page);
+      await settle(page);
+      await tapMenuEntry(page, entry);
+
+      await expectRulesNeverOpen(page, release);
+      await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+    });
+  }
+
   for (const [how, close] of [
     ['taps the barrier', (page: Page) => tapBarrier(page)],
     ['presses Escape', (page: Page) => page.keyboard.press('Escape')],
@@ -293,6 +360,7 @@ test.describe('a view whose code does not come', () => {
       await tiles(page, 'CURRENT STATE').nth(last).tap();
       const solved = await readBoard(page, 'CURRENT STATE');
       expect(solved).toEqual(await readBoard(page, 'TARGET STATE'));
+      await settle(page);
       if (after === 'a move off the solved board') {
         await tiles(page, 'CURRENT STATE').nth(movableIndices(solved, 3)[0]!).tap();
       } else if (after === 'RESTART') {

@@ -1,6 +1,6 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { memo } from 'react';
-import { useSettledPresses, type Opening } from '../lifecycle/settledPresses.ts';
+import { memo, type ReactNode } from 'react';
+import { usePressGuard, type Opening } from '../lifecycle/doubleTap.ts';
 import { SideMenu, type SideMenuProps } from './SideMenu.tsx';
 
 const DRAWER_PAPER = {
@@ -30,11 +30,8 @@ export interface MenuDrawerProps extends SideMenuProps, Opening {
   onExited?: () => void;
   /** Whether the menu is in it: start-up mounts the drawer first, the menu a step later. */
   withMenu: boolean;
-  /**
-   * Whether its focus trap lets the focus go elsewhere: to a notice over it, which
-   * takes the focus and gives it back (see ViewFailureNotice).
-   */
-  trapGivesWay?: boolean;
+  /** What lies on the drawer under its menu, inside its focus trap: the failure notice. */
+  notice?: ReactNode;
 }
 
 /**
@@ -51,14 +48,13 @@ export const MenuDrawer = memo(function MenuDrawer({
   openedBy,
   late,
   withMenu,
-  trapGivesWay = false,
+  notice,
   ...entries
 }: MenuDrawerProps) {
-  const settled = useSettledPresses(open, openedBy, late);
+  const pressGuard = usePressGuard(open, openedBy, late);
   return (
     <SwipeableDrawer
-      {...settled}
-      disableEnforceFocus={trapGivesWay}
+      {...pressGuard}
       open={open}
       onOpen={onOpen}
       onClose={onClose}
@@ -70,6 +66,7 @@ export const MenuDrawer = memo(function MenuDrawer({
       }}
     >
       {withMenu && <SideMenu {...entries} />}
+      {notice}
     </SwipeableDrawer>
   );
 });

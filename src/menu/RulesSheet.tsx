@@ -2,7 +2,7 @@ import { memo } from 'react';
 import Box from '@mui/material/Box';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
-import { useSettledPresses, type Opening } from '../lifecycle/settledPresses.ts';
+import { usePressGuard, type Opening } from '../lifecycle/doubleTap.ts';
 
 export interface RulesSheetProps extends Opening {
   open: boolean;
@@ -35,10 +35,10 @@ export const RulesSheet = memo(function RulesSheet({
   openedBy,
   late,
 }: RulesSheetProps) {
-  const settled = useSettledPresses(open, openedBy, late);
+  const pressGuard = usePressGuard(open, openedBy, late);
   return (
     <SwipeableDrawer
-      {...settled}
+      {...pressGuard}
       anchor="bottom"
       open={open}
       onClose={onClose}

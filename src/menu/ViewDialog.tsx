@@ -1,7 +1,7 @@
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId, type ReactNode } from 'react';
-import { useSettledPresses, type Opening } from '../lifecycle/settledPresses.ts';
+import { usePressGuard, type Opening } from '../lifecycle/doubleTap.ts';
 
 export interface ViewDialogProps extends Opening {
   open: boolean;
@@ -17,7 +17,7 @@ export interface ViewDialogProps extends Opening {
 
 /**
  * The shell of every dialog over the game: its title names it, it ignores the second
- * tap of the double tap that opened it (`useSettledPresses`), and once opened it stays
+ * tap of the double tap that opened it (`usePressGuard`), and once opened it stays
  * mounted, hidden, so that a later opening only shows it again.
  */
 export function ViewDialog({
@@ -31,10 +31,10 @@ export function ViewDialog({
   children,
 }: ViewDialogProps) {
   const titleId = useId();
-  const settled = useSettledPresses(open, openedBy, late);
+  const pressGuard = usePressGuard(open, openedBy, late);
   return (
     <Dialog
-      {...settled}
+      {...pressGuard}
       keepMounted
       open={open}
       onClose={onClose}

@@ -16,8 +16,8 @@ describe('nativeBackButton', () => {
       (enabled) => handled.push(enabled),
     );
     const onBack = vi.fn();
-    back.listen(onBack);
-    return { back, leave, onBack, press: () => press(), handled };
+    const stop = back.listen(onBack);
+    return { back, leave, onBack, stop, press: () => press(), handled };
   }
 
   it('has the app take back exactly while the game does, switching only on a change', () => {
@@ -39,5 +39,18 @@ describe('nativeBackButton', () => {
     press();
     expect(leave).toHaveBeenCalledOnce();
     expect(onBack).toHaveBeenCalledOnce();
+  });
+
+  it('hands nothing more to a listener once it has stopped, nor stops the one that took its place', () => {
+    const { back, onBack, stop, press } = setUp();
+    back.take(true);
+    stop();
+    press();
+    expect(onBack).not.toHaveBeenCalled();
+    const next = vi.fn();
+    back.listen(next);
+    stop();
+    press();
+    expect(next).toHaveBeenCalledOnce();
   });
 });

@@ -4,8 +4,8 @@
  * leaves the game as usual.
  */
 export interface BackButton {
-  /** Hands every back the game takes to `onBack`. */
-  listen(onBack: () => void): void;
+  /** Hands every back the game takes to `onBack`; returns the function that stops it. */
+  listen(onBack: () => void): () => void;
   /** Whether the game takes back from now on. */
   take(taking: boolean): void;
 }
@@ -35,7 +35,7 @@ export function historyBackButton(
   history: History = window.history,
   target: EventTarget = window,
 ): BackButton {
-  let onBack = () => {};
+  let onBack = noop;
   let taking = false;
   /** Whether a back of the game's own is on its way. */
   let stepping = false;
@@ -61,6 +61,9 @@ export function historyBackButton(
   return {
     listen(handler) {
       onBack = handler;
+      return () => {
+        if (onBack === handler) onBack = noop;
+      };
     },
     take(now) {
       taking = now;
@@ -84,15 +87,20 @@ export function nativeBackButton(
   leave: () => void,
   handle: (enabled: boolean) => void,
 ): BackButton {
-  let onBack = () => {};
+  let onBack = noop;
   let taking = false;
   listen(() => (taking ? onBack() : leave()));
   return {
     listen(handler) {
       onBack = handler;
+      return () => {
+        if (onBack === handler) onBack = noop;
+      };
     },
     take(now) {
       if (now !== taking) handle((taking = now));
     },
   };
 }
+
+function noop() {}

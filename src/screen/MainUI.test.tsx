@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { MyApp } from '../app/MyApp.tsx';
 import { initState } from '../game/game.ts';
-import { DOUBLE_TAP_MS } from '../lifecycle/settledPresses.ts';
+import { DOUBLE_TAP_MS } from '../lifecycle/doubleTap.ts';
 import { fakePlatform } from '../test/fakes.ts';
 import { render } from '../test/render.tsx';
 

@@ -14,11 +14,11 @@ import { cryptoRandom, type RandomSource } from '../game/random.ts';
 import { STORE_SETTINGS } from '../links/buildSettings.ts';
 import { launchLink, moreAppsLink, rateAppLink, shareGame } from '../links/links.ts';
 import type { Platform } from '../platform/platform.ts';
-import { afterStart } from '../lifecycle/afterStart.ts';
 import { createAnnouncer, LiveRegion } from './Announcer.tsx';
 import { anythingShown, boardsInFront } from './cover.ts';
 import { ScreenLayout } from './ScreenLayout.tsx';
 import { ScreenViews } from './ScreenViews.tsx';
+import { ViewFailureNotice } from './ViewFailureNotice.tsx';
 import { useArrowKeys } from './useArrowKeys.ts';
 import { useThemeColor } from './useThemeColor.ts';
 import { createStore, type Store } from './valueStore.ts';
@@ -56,14 +56,20 @@ export function MainUI({ platform, start, random = cryptoRandom }: MainUIProps) 
   const [views] = useState(createViews);
   const [announcer] = useState(createAnnouncer);
   const { sound, launcher, shareSheet, backButton, systemBars, foreground } = platform;
-  useEffect(() => afterStart(...views.startupSteps(sound)), [views, sound]);
+  useEffect(() => views.start(sound), [views, sound]);
+  useEffect(() => views.follow(window, foreground), [views, foreground]);
 
   // Back is the game's exactly while a view or the notice is on screen over the boards.
   useEffect(() => {
-    backButton.listen(views.back);
+    const stopListening = backButton.listen(views.back);
     const follow = () => backButton.take(anythingShown(views.cover.getState()));
     follow();
-    return views.cover.subscribe(follow);
+    const stopFollowing = views.cover.subscribe(follow);
+    return () => {
+      stopFollowing();
+      stopListening();
+      backButton.take(false);
+    };
   }, [backButton, views]);
 
   /**
@@ -75,10 +81,6 @@ export function MainUI({ platform, start, random = cryptoRandom }: MainUIProps) 
     views.open('congrats');
     void sound.play();
   }, [sound, views]);
-  // A move, RESTART or another size or theme: the player has moved on.
-  useEffect(() => store.subscribe(views.movedOn), [store, views]);
-  // So has one who leaves the app for another.
-  useEffect(() => foreground.onLeave(views.movedOn), [foreground, views]);
   const playerBoard = useRef<HTMLDivElement>(null);
   /**
    * Once the win dialog has gone, focus is back on the tile that was pressed. After a
@@ -146,6 +148,7 @@ export function MainUI({ platform, start, random = cryptoRandom }: MainUIProps) 
       onMenu={openMenu}
       onRestart={restart}
       heard={<LiveRegion announcer={announcer} />}
+      notice={<ViewFailureNotice views={views} />}
       target={
         <TargetStateUI labels={targetBoards[gridSize]} size={gridSize} themeIndex={themeIndex} />
       }

@@ -16,6 +16,8 @@ export interface ScreenLayoutProps {
   playerHalf?: Ref<HTMLDivElement>;
   /** Heard and not seen, in the body before the boards: the live region. */
   heard?: ReactNode;
+  /** What the target board's half shows above its board, which then takes what is left. */
+  notice?: ReactNode;
   /** What opens over the screen: the drawer and the other views. */
   children?: ReactNode;
 }
@@ -33,6 +35,7 @@ export function ScreenLayout({
   player,
   playerHalf,
   heard,
+  notice,
   children,
 }: ScreenLayoutProps) {
   const picture = `${import.meta.env.BASE_URL}${ThemePalette.backgroundImages[themeIndex]}`;
@@ -51,7 +54,10 @@ export function ScreenLayout({
         {/* The page's title for screen readers; the app bar shows none. */}
         <h1 className={styles.visuallyHidden}>Target Slide</h1>
         {heard}
-        <div className={`${styles.half} ${styles.targetHalf}`}>{target}</div>
+        <div className={styles.half}>
+          {notice}
+          {target}
+        </div>
         <div className={styles.half} ref={playerHalf}>
           {player}
         </div>

@@ -2,7 +2,7 @@ import { memo, useMemo, useSyncExternalStore } from 'react';
 import type { GridSize } from '../game/board.ts';
 import type { ThemeIndex } from '../game/game.ts';
 import type { SideMenuProps } from '../menu/SideMenu.tsx';
-import type { Kept, ViewName } from './cover.ts';
+import type { ViewName } from './cover.ts';
 import { EdgeSwipe } from './EdgeSwipe.tsx';
 import { viewCode } from './viewCode.ts';
 import { ViewFailureNotice } from './ViewFailureNotice.tsx';
@@ -18,10 +18,9 @@ interface ScreenViewsProps {
 }
 
 /**
- * The drawer and the views that open over the screen, each mounted by the rule in
- * views.ts: once its code is in, the drawer from start-up on, the rules sheet while it
- * is on screen, every other view from its first opening on. Its props change only
- * when one opens or closes, so a move on the board does not reach them.
+ * The drawer and the views that open over the screen, each mounted once its code is
+ * in and it is kept (see `Kept` in views.ts); the rules sheet only while it is on
+ * screen. The screen hands it stable props, so a move on the board does not reach it.
  */
 export const ScreenViews = memo(function ScreenViews({
   views,
@@ -31,9 +30,10 @@ export const ScreenViews = memo(function ScreenViews({
   onWinGone,
 }: ScreenViewsProps) {
   const cover = useSyncExternalStore(views.cover.subscribe, views.cover.getState);
+  const kept = useSyncExternalStore(views.kept.subscribe, views.kept.getState);
   const code = useSyncExternalStore(viewCode.subscribe, viewCode.getState);
-  const props = useMemo(() => {
-    const of = (name: ViewName, onGone = () => {}) => ({
+  const callbacks = useMemo(() => {
+    const closing = (name: ViewName, onGone = () => {}) => ({
       onClose: () => views.close(name),
       onExited: () => {
         views.gone(name);
@@ -41,15 +41,15 @@ export const ScreenViews = memo(function ScreenViews({
       },
     });
     return {
-      drawer: { ...of('drawer'), onOpen: () => views.open('drawer') },
-      rules: of('rules'),
-      gridSize: of('gridSize'),
-      theme: of('theme'),
-      congrats: of('congrats', onWinGone),
+      drawer: { ...closing('drawer'), onOpen: () => views.open('drawer') },
+      rules: closing('rules'),
+      gridSize: closing('gridSize'),
+      theme: closing('theme'),
+      congrats: closing('congrats', onWinGone),
     };
   }, [views, onWinGone]);
-  /** Whether `name` is open, and how: the tap that opened it, and whether it came late. */
-  const state = (name: ViewName) => {
+  /** Whether `name` is open, and the press that opened it. */
+  const openingOf = (name: ViewName) => {
     const view = cover.views.find((v) => v.name === name);
     return {
       open: view?.phase === 'open',
@@ -57,33 +57,33 @@ export const ScreenViews = memo(function ScreenViews({
       late: view?.late ?? false,
     };
   };
-  const kept = (name: Kept) => cover.kept.has(name);
+  // Made once: the notice reads the cover itself, and the drawer is memoised.
+  const notice = useMemo(() => <ViewFailureNotice views={views} overDrawer />, [views]);
   const { drawer: Drawer, rules: Rules, gridSize: GridSize, theme: Theme, congrats: Win } = code;
 
   return (
     <>
-      {Drawer && kept('drawer') ? (
+      {Drawer && kept.has('drawer') ? (
         <Drawer
-          {...state('drawer')}
-          {...props.drawer}
+          {...openingOf('drawer')}
+          {...callbacks.drawer}
           {...menu}
-          withMenu={kept('drawerMenu')}
-          trapGivesWay={cover.notice}
+          withMenu={kept.has('drawerMenu')}
+          notice={notice}
         />
       ) : (
-        <EdgeSwipe onSwipe={props.drawer.onOpen} />
+        <EdgeSwipe onSwipe={callbacks.drawer.onOpen} />
       )}
       {Rules && cover.views.some((v) => v.name === 'rules') && (
-        <Rules {...state('rules')} {...props.rules} />
+        <Rules {...openingOf('rules')} {...callbacks.rules} />
       )}
-      {GridSize && kept('gridSize') && (
-        <GridSize {...state('gridSize')} {...props.gridSize} onChoose={onChooseGridSize} />
+      {GridSize && kept.has('gridSize') && (
+        <GridSize {...openingOf('gridSize')} {...callbacks.gridSize} onChoose={onChooseGridSize} />
       )}
-      {Theme && kept('theme') && (
-        <Theme {...state('theme')} {...props.theme} onChoose={onChooseTheme} />
+      {Theme && kept.has('theme') && (
+        <Theme {...openingOf('theme')} {...callbacks.theme} onChoose={onChooseTheme} />
       )}
-      {Win && kept('congrats') && <Win {...state('congrats')} {...props.congrats} />}
-      <ViewFailureNotice views={views} />
+      {Win && kept.has('congrats') && <Win {...openingOf('congrats')} {...callbacks.congrats} />}
     </>
   );
 });

@@ -5,8 +5,6 @@ import {
   backed,
   boardsInFront,
   closed,
-  drawerKept,
-  drawerMenuKept,
   gone,
   movedOn,
   NOTHING_COVERS,
@@ -45,7 +43,8 @@ describe('what covers the boards', () => {
 
   it('a view whose code is on its way counts for nothing until it comes, and opens then', () => {
     const waiting = after(open('drawer', false));
-    expect(phaseOf(waiting, 'drawer')).toBe('arriving');
+    expect(waiting.pending).toEqual({ name: 'drawer', openedBy: 0 });
+    expect(phaseOf(waiting, 'drawer')).toBeUndefined();
     expect(anythingShown(waiting)).toBe(false);
     expect(boardsInFront(waiting)).toBe(true);
     const come = arrived(waiting, 'drawer');
@@ -54,12 +53,9 @@ describe('what covers the boards', () => {
   });
 
   it.each<[string, (c: Cover) => Cover]>([
-    ['closed', close('gridSize')],
-    ['followed by the drawer under it closed', close('drawer')],
     ['backed', backed],
-    ['answered "Not now"', notNow],
     ['told it could not be loaded', told],
-    ['left for a move, RESTART or another app', movedOn],
+    ['moved on from', movedOn],
     ['followed by another opening', open('theme')],
     ['followed by another opening still on its way', open('rules', false)],
   ])('code that comes after its opening was %s opens nothing', (_, change) => {
@@ -88,7 +84,7 @@ describe('what covers the boards', () => {
     const overDrawer = after(open('drawer'), open('rules', false), told);
     expect(phases(backed(overDrawer))).toEqual(['drawer open']);
     expect(backed(overDrawer).notice).toBe(false);
-    // A move leaves it where it is, for the player to answer.
+    // Whatever the player does next leaves it where it is, for them to answer.
     expect(movedOn(shown)).toBe(shown);
   });
 
@@ -122,35 +118,5 @@ describe('what covers the boards', () => {
     // Its first closing's end, if it still comes, leaves it open.
     expect(phases(gone(cover, 'rules'))).toEqual(['drawer open', 'rules open']);
     expect(viewOverDrawer(cover)).toBe('rules');
-  });
-
-  it('keeps every view opened once, and the drawer from start-up on, mounted', () => {
-    const cover = after(drawerKept, open('theme'), close('theme'), leave('theme'));
-    expect([...cover.kept]).toEqual(['drawer', 'theme']);
-  });
-
-  it.each([
-    ['start-up, its first step: the drawer alone', [drawerKept], ['drawer']],
-    ['start-up: the drawer, then its menu', [drawerKept, drawerMenuKept], ['drawer', 'drawerMenu']],
-    ['the menu step alone keeps the drawer too', [drawerMenuKept], ['drawer', 'drawerMenu']],
-    ['an opening between the steps', [drawerKept, open('drawer')], ['drawer', 'drawerMenu']],
-    [
-      'an opening before start-up',
-      [open('drawer'), close('drawer'), leave('drawer')],
-      ['drawer', 'drawerMenu'],
-    ],
-    [
-      'a step after an opening changes nothing',
-      [open('drawer'), drawerKept, drawerMenuKept],
-      ['drawer', 'drawerMenu'],
-    ],
-  ])('what start-up and openings keep of the drawer: %s', (_, changes, kept) => {
-    expect([...after(...changes).kept]).toEqual(kept);
-  });
-
-  it('leaves the record as it was when a step has nothing to add', () => {
-    const full = after(drawerKept, drawerMenuKept);
-    expect(drawerKept(full)).toBe(full);
-    expect(drawerMenuKept(full)).toBe(full);
   });
 });

@@ -7,7 +7,7 @@ export function fakePlatform() {
     sound: { preload: vi.fn(), play: vi.fn(async () => {}) },
     launcher: { canOpen: vi.fn(async () => true), open: vi.fn(async () => true) },
     shareSheet: { share: vi.fn(async () => {}) },
-    backButton: { listen: vi.fn(), take: vi.fn() },
+    backButton: { listen: vi.fn(() => () => {}), take: vi.fn() },
     systemBars: { setIconTones: vi.fn() },
     foreground: { onLeave: vi.fn(() => () => {}) },
   } satisfies Platform;
