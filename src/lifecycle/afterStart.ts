@@ -8,17 +8,13 @@ let marked = false;
 
 /**
  * Queues work that the first frame does not need (the views' code, the drawer, the win
- * sound, the service worker). Once the page has loaded and drawn its first frame, and
- * 1.5 s more have passed, the steps run in the order queued, each in an idle moment of
- * its own, so that none of them lands in the task that draws the boards or answers the
- * first taps, and their downloads do not compete with the start picture's. A step
- * holds the queue only for what it does in its own idle moment: what it starts (a
- * download, whose promise it may return) goes on while the next one runs, so that one
- * that never settles (a captive portal, a dying connection) holds no other step. Work
- * that needs what a download brings is queued as a step of its own once it has come.
- * A step that fails, at once or later, is reported as an uncaught error is; the next
- * one runs all the same. Once every step queued has run, the page marks
- * `STARTUP_DONE`, once. Returns a function that drops the steps not yet run.
+ * sound, the service worker). Once the page has loaded, drawn its first frame and left
+ * the first taps 1.5 s alone, the steps run in order, one per idle moment, so none
+ * lands in a task that draws the boards or answers a tap. A step holds the queue only
+ * for its own moment: a download it starts goes on meanwhile, so one that never settles
+ * holds no other step. A failure is reported as an uncaught error; the next step runs
+ * all the same. When the queue is empty the page marks `STARTUP_DONE`, once. Returns
+ * the function that drops the steps not yet run.
  */
 export function afterStart(...steps: StartStep[]): () => void {
   queue.push(...steps);
@@ -45,7 +41,7 @@ async function start() {
     await new Promise((loaded) => addEventListener('load', loaded, { once: true }));
   }
   await firstFrame();
-  await new Promise((quiet) => setTimeout(quiet, QUIET_START_MS));
+  await new Promise((resume) => setTimeout(resume, QUIET_START_MS));
 }
 
 async function run() {

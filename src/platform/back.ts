@@ -19,17 +19,13 @@ function atViewEntry(history: History): boolean {
 
 /**
  * Back in a browser or an installed web app: the history. While the game takes back,
- * one entry of its own stands above the page's: a back pops it, the game acts on it and,
- * if it still takes back, puts the entry up again. Once it no longer takes back, it
- * takes the entry off with a back of its own.
- *
- * The history's steps land later, in a task of their own, and Chromium drops a
- * `pushState` made while a step is on its way; so while the game's own back is on its
- * way nothing else is asked, and its landing (told from the player's by `stepping`)
- * brings the history in line with what the game takes then. Landing on the game's
- * entry while it takes nothing (the browser's forward, or an entry left by a reload
- * with a view open) steps back off it, so one back with nothing on screen always
- * leaves the game.
+ * one entry of its own stands above the page's: a back pops it, the game acts, and puts
+ * the entry up again if it still takes back; once it does not, it steps off the entry
+ * with a back of its own. History steps land later, and Chromium drops a `pushState`
+ * made while one is on its way, so nothing else is asked until the game's own back has
+ * landed (`stepping`). Landing on the game's entry while it takes nothing (forward, or
+ * a reload with a view open) steps back off it: with nothing on screen, one back
+ * always leaves the game.
  */
 export function historyBackButton(
   history: History = window.history,

@@ -5,15 +5,12 @@ import type { Views } from './views.ts';
 
 /**
  * Tells the player, in plain markup that needs none of the missing code, that what they
- * opened could not be loaded, with a way to reload the game and one to go on playing.
- * A reload fetches everything again, a shared part of the toolkit too, which web views
- * that keep a failed module fetch no other way.
- *
- * The screen places it twice and it shows in one place: over the boards, as the first
- * thing in the target board's half, which gives it room, so it covers no tile and the
- * player's board does not move; over the open drawer (`overDrawer`), inside the drawer,
- * whose focus trap then holds it. It takes the focus as it shows, on "Not now", and
- * gives it back as it goes. Back and Escape take it first (see `backed`).
+ * opened could not be loaded, with a way to reload (which fetches a shared part of the
+ * toolkit too, as web views that keep a failed module can no other way) and one to go
+ * on playing. The screen places it twice and it shows in one place: over the boards,
+ * first in the target board's half, which gives it room; over the open drawer
+ * (`overDrawer`), inside it, where the drawer's focus trap holds it. It takes the focus
+ * as it shows, on "Not now", and gives it back as it goes.
  */
 export function ViewFailureNotice({ views, overDrawer = false }: NoticeProps) {
   const shown = useSyncExternalStore(views.cover.subscribe, () => {

@@ -22,18 +22,12 @@ import { CHUNK_VIEWS, hasCode, loadCode } from './viewCode.ts';
 
 /*
  * The views over the screen: the drawer, the rules sheet, the two settings dialogs and
- * the win dialog. What covers the boards is one record (cover.ts); this module changes
- * it as the player opens, closes and moves on, and decides when the views' code loads
- * and what is mounted.
- *
- * A view whose code is in opens at once; one whose code is not is pending until its
- * code comes, unless the player has moved on meanwhile (`movedOn`). Code that fails, or
- * has not come within `ARRIVAL_MS`, brings a plain notice instead; the next opening
- * asks for the code again. The first frame needs none of the views: after it, start-up
- * loads each view's code, one step per idle moment (see `afterStart`), then mounts the
- * drawer, hidden, for its swipe from the edge, and its menu a step later, as the two
- * in one task would be start-up's longest task. Every other view is mounted from its
- * first opening on, so that later openings only show it again.
+ * the win dialog. This module changes the record of what covers the boards (cover.ts)
+ * as the player acts, and decides when the views' code loads and what is mounted. An
+ * opening whose code fails, or has not come within `ARRIVAL_MS`, brings a notice; the
+ * next opening asks again. After the first frame, start-up loads each view's code, one
+ * step per idle moment (`afterStart`), then mounts the drawer, hidden, for its swipe
+ * from the edge, and its menu a step later (in one task they are start-up's longest).
  */
 
 /**
