@@ -1,21 +1,25 @@
 // Runs the steps of the hosted workflows (.github/workflows/android.yml and release.yml)
 // that need neither the Android SDK nor a host of GitHub's, as the hosted runner would
 // run them: each job on a fresh clone of the committed HEAD, on the job's Node major
-// version (from .ci/node22), each step's `run` in the shell a hosted step gets (without
+// version (from .ci/node24), each step's `run` in the shell a hosted step gets (without
 // `shell:`, `bash -e {0}`; with `shell: bash`, `bash --noprofile --norc -eo pipefail
 // {0}`), in its working directory, with the workflow's env (the workflow's, the job's
 // and the step's), GitHub's own variables (CI, GITHUB_REF_NAME as the trigger makes it,
-// RUNNER_TEMP, GITHUB_OUTPUT, GITHUB_ENV) and none of the caller's VITE_STORE_*.
-// Expressions take the stand-ins below: the repository's variables, the environment's
-// secrets (fresh random values, which no step may print) and the outputs of actions
-// that cannot run here. The steps skipped (actions, and any that uses the SDK, Gradle
-// or their outputs) are named. Prints a line as each step starts and ends, what it
+// RUNNER_TEMP, GITHUB_OUTPUT, GITHUB_ENV, GITHUB_API_URL) and none of the caller's
+// VITE_STORE_*. Expressions take the stand-ins below: the repository's variables, the
+// environment's secrets and the job's token (fresh random values, which no step may
+// print) and the outputs of actions that cannot run here. The clone's origin/main is
+// the commit, as a push to main or a tag on main has it, and GITHUB_API_URL is a
+// stand-in on 127.0.0.1 that answers, for the token alone, that the Android workflow
+// passed on it. The steps skipped (actions, and any that uses the SDK, Gradle or their
+// outputs) are named. Prints a line as each step starts and ends, what it
 // left under RUNNER_TEMP, and a count; stops at the first failing step and keeps its
 // clone.
 //
 //   node .ci/android-workflow.mjs     (E2E_PORT and CHROMIUM pass through to the tests)
 import { execFileSync, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { createServer } from 'node:http';
 import {
   existsSync,
   mkdirSync,
@@ -71,6 +75,8 @@ const SECRETS = {
   TARGET_SLIDE_KEY_PASSWORD: randomBytes(16).toString('hex'),
   PLAY_SERVICE_ACCOUNT_JSON: JSON.stringify({ private_key: randomBytes(32).toString('hex') }),
 };
+/** The job's token (`github.token`), random like the secrets. */
+const TOKEN = randomBytes(20).toString('hex');
 /** What actions that cannot run here would output: Pages' path for a project site. */
 const ACTION_OUTPUTS = { pages: { base_path: '/target-slide' } };
 
@@ -139,7 +145,23 @@ function runScript(command, cwd, env) {
   });
 }
 
-const nodeBin = execFileSync(join(root, '.ci/node22'), { encoding: 'utf8' }).trim();
+// GitHub's API as the release's gate reads it: the Android workflow's runs of a commit,
+// one successful push to main, for the job's token alone.
+const api = createServer((request, response) => {
+  const url = new URL(request.url, 'http://127.0.0.1');
+  const runs = /\/actions\/workflows\/android\.yml\/runs$/.test(url.pathname);
+  if (request.headers.authorization !== `Bearer ${TOKEN}` || !runs) {
+    response.writeHead(request.headers.authorization === `Bearer ${TOKEN}` ? 404 : 401).end();
+    return;
+  }
+  const run = { head_sha: url.searchParams.get('head_sha'), head_branch: 'main', event: 'push' };
+  response.writeHead(200, { 'content-type': 'application/json' });
+  response.end(JSON.stringify({ workflow_runs: [{ ...run, conclusion: 'success' }] }));
+});
+await new Promise((listening) => api.listen(0, '127.0.0.1', listening));
+const apiUrl = `http://127.0.0.1:${api.address().port}`;
+
+const nodeBin = execFileSync(join(root, '.ci/node24'), { encoding: 'utf8' }).trim();
 const nodeVersion = execFileSync(join(nodeBin, 'node'), ['--version'], { encoding: 'utf8' }).trim();
 const callerEnv = Object.fromEntries(
   Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_STORE_')),
@@ -153,7 +175,7 @@ async function runJob(file, workflow, jobName, job) {
   const nodeMajor = String(setupNode?.with?.['node-version']);
   if (!nodeVersion.startsWith(`v${nodeMajor}.`)) {
     throw new Error(
-      `${file} runs ${jobName} on Node ${nodeMajor}, .ci/node22 gives ${nodeVersion}`,
+      `${file} runs ${jobName} on Node ${nodeMajor}, .ci/node24 gives ${nodeVersion}`,
     );
   }
   const work = mkdtempSync(join(tmpdir(), `android-workflow-${jobName}-`));
@@ -162,6 +184,7 @@ async function runJob(file, workflow, jobName, job) {
   );
   git(root, 'clone', '--quiet', '--no-checkout', root, clone);
   git(clone, 'checkout', '--quiet', '--detach', head);
+  git(clone, 'update-ref', 'refs/remotes/origin/main', head);
   mkdirSync(runnerTemp);
   mkdirSync(scripts);
   console.log(`\n${file}, job ${jobName}, commit ${head.slice(0, 7)}, Node ${nodeVersion}`);
@@ -170,6 +193,9 @@ async function runJob(file, workflow, jobName, job) {
     ...TRIGGERS[file],
     CI: 'true',
     GITHUB_ACTIONS: 'true',
+    GITHUB_API_URL: apiUrl,
+    GITHUB_REPOSITORY: 'target-slide/target-slide',
+    GITHUB_SHA: head,
     GITHUB_WORKSPACE: clone,
     RUNNER_TEMP: runnerTemp,
   };
@@ -177,7 +203,7 @@ async function runJob(file, workflow, jobName, job) {
     vars: VARS,
     secrets: SECRETS,
     steps: {},
-    github: { ref_name: github.GITHUB_REF_NAME },
+    github: { ref_name: github.GITHUB_REF_NAME, token: TOKEN },
     env: {},
   };
   const exported = {}; // what steps wrote to GITHUB_ENV
@@ -222,7 +248,8 @@ async function runJob(file, workflow, jobName, job) {
       join(clone, step['working-directory'] ?? '.'),
       env,
     );
-    const printed = Object.keys(SECRETS).filter((name) => output.includes(SECRETS[name]));
+    const hidden = { ...SECRETS, 'github.token': TOKEN };
+    const printed = Object.keys(hidden).filter((name) => output.includes(hidden[name]));
     if (status !== 0 || printed.length > 0) {
       const why = status !== 0 ? `exit ${status}` : `it printed the secret ${printed.join(', ')}`;
       console.error(`FAILED: ${nameOf(step)} (${why}); the clone is kept in ${clone}`);
@@ -250,6 +277,7 @@ for (const file of Object.keys(TRIGGERS)) {
   }
   if (!ok) break;
 }
+api.close();
 console.log(
   `\nSteps that need neither the SDK nor a host of GitHub's: ${passed} of ${ran} run passed on Node ${nodeVersion}`,
 );

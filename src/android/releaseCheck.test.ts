@@ -17,7 +17,7 @@ describe('checkRelease', () => {
     expect(checkRelease(release)).toEqual({
       refusals: [],
       status: 'draft',
-      notesLengths: { 'whatsnew-en-US': 14, 'whatsnew-de-DE': 16 },
+      notesLengths: { 'whatsnew-en-US': 15, 'whatsnew-de-DE': 16 },
     });
     expect(checkRelease({ ...release, status: 'completed' }).status).toBe('completed');
   });
@@ -34,13 +34,19 @@ describe('checkRelease', () => {
     ['the example app id', { appId: 'com.example.targetslide' }, 'the example id'],
     ['a status the upload must not take', { status: 'inProgress' }, 'PLAY_RELEASE_STATUS is "inProgress"'],
     ['no notes', { notes: {} }, 'holds no release notes'],
-    ['empty notes', { notes: { 'whatsnew-en-US': ' \n' } }, 'whatsnew-en-US has 0 characters'],
+    ['notes of blanks alone', { notes: { 'whatsnew-en-US': ' \n' } }, 'whatsnew-en-US holds no text'],
     [
       'notes over the limit',
       { notes: { 'whatsnew-en-US': 'é'.repeat(MAX_RELEASE_NOTES + 1) } },
       'has 501 characters',
     ],
     ['notes the upload would not read', { notes: { 'whatsnew-en-US.txt': 'Hi' } }, 'is not named'],
+    ['notes without a region, which the upload skips', { notes: { 'whatsnew-de': 'Hi' } }, 'is not named'],
+    [
+      'notes over the limit only with their closing newline, which the upload sends',
+      { notes: { 'whatsnew-en-US': `${'a'.repeat(MAX_RELEASE_NOTES)}\n` } },
+      'has 501 characters',
+    ],
   ])('refuses %s, saying what it found', (_, change, refusal) => {
     expect(checkRelease({ ...release, ...change }).refusals).toEqual([
       expect.stringContaining(refusal),

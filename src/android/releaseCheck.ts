@@ -6,8 +6,9 @@ import { versionCode } from './versionCode.ts';
 export const MAX_RELEASE_NOTES = 500;
 
 /**
- * The release notes the upload sends: one file a language, `whatsnew-<language>`
- * (`whatsnew-en-US`), as the upload action reads them.
+ * The release notes the upload sends: one file a language and region,
+ * `whatsnew-<language>-<region>` (`whatsnew-en-US`); the upload action reads no other
+ * name, and sends each file's text as it is, with no trimming.
  */
 export const RELEASE_NOTES_DIRECTORY = 'docs/store/whatsnew';
 
@@ -47,9 +48,10 @@ export interface ReleasePlan {
  * `v` and package.json's version, which the version-code rule must take; the store's
  * app id must be set and not an example one; the status must be `draft` (unset: an
  * app that was never rolled out takes nothing else) or `completed`; each file of notes
- * must be named for its language and hold text of at most 500 characters, counted in
- * UTF-16 units: the longest of the usual counts (a character outside the Basic
- * Multilingual Plane counts two), so that no count the store may make finds more.
+ * must be named for its language and region and hold text, of at most 500 characters
+ * as the upload sends it (a closing newline counts), counted in UTF-16 units: the
+ * longest of the usual counts (a character outside the Basic Multilingual Plane counts
+ * two), so that no count the store may make finds more.
  */
 export function checkRelease({ tag, version, status, appId, notes }: ReleaseInputs): ReleasePlan {
   const refusals: string[] = [];
@@ -75,19 +77,21 @@ export function checkRelease({ tag, version, status, appId, notes }: ReleaseInpu
     );
   }
   const notesLengths = Object.fromEntries(
-    Object.entries(notes).map(([file, text]) => [file, text.trim().length]),
+    Object.entries(notes).map(([file, text]) => [file, text.length]),
   );
   if (Object.keys(notes).length === 0) {
     refusals.push(`${RELEASE_NOTES_DIRECTORY} holds no release notes (whatsnew-en-US, say).`);
   }
   for (const [file, length] of Object.entries(notesLengths)) {
-    if (!/^whatsnew-[A-Za-z]{2,3}(-[A-Za-z0-9]+)*$/.test(file)) {
+    if (!/^whatsnew-[A-Za-z]{2,3}(-[A-Za-z0-9]+)+$/.test(file)) {
       refusals.push(
-        `${RELEASE_NOTES_DIRECTORY}/${file} is not named whatsnew-<language> (whatsnew-en-US, say).`,
+        `${RELEASE_NOTES_DIRECTORY}/${file} is not named whatsnew-<language>-<region> (whatsnew-en-US, say), the only names the upload reads.`,
       );
-    } else if (length === 0 || length > MAX_RELEASE_NOTES) {
+    } else if (notes[file]!.trim() === '') {
+      refusals.push(`${RELEASE_NOTES_DIRECTORY}/${file} holds no text.`);
+    } else if (length > MAX_RELEASE_NOTES) {
       refusals.push(
-        `${RELEASE_NOTES_DIRECTORY}/${file} has ${length} characters of text; the store takes 1 to ${MAX_RELEASE_NOTES}.`,
+        `${RELEASE_NOTES_DIRECTORY}/${file} has ${length} characters as the upload sends it; the store takes at most ${MAX_RELEASE_NOTES}.`,
       );
     }
   }
@@ -95,7 +99,7 @@ export function checkRelease({ tag, version, status, appId, notes }: ReleaseInpu
 }
 
 /**
- * The release workflow's first step (Node 22 runs this file as it is): checks the
+ * A step of the release workflow (Node 24 runs this file as it is): checks the
  * pushed tag (GITHUB_REF_NAME) and the repository's variables, prints the release it
  * will make or each refusal as an error line, and hands the status on as the step's
  * output `status`.

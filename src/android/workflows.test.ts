@@ -100,7 +100,7 @@ describe('the workflows', () => {
   it('give the release job an environment, and no job more rights than it uses', () => {
     expect(releaseJob.environment).toBe('play');
     expect(release.permissions).toEqual({});
-    expect(releaseJob.permissions).toEqual({ contents: 'read' });
+    expect(releaseJob.permissions).toEqual({ contents: 'read', actions: 'read' });
     expect(android.permissions).toEqual({ contents: 'read' });
     expect(android.jobs.android!.permissions).toBeUndefined();
     expect(android.jobs.pages!.permissions).toEqual({
@@ -119,7 +119,7 @@ describe('the workflows', () => {
     expect(input(release, releaseJob, upload, 'packageName')).toBe(
       envOf(release, releaseJob, sync, 'VITE_STORE_APP_ID'),
     );
-    expect(upload.with).toMatchObject({ track: 'internal', whatsNewDirectory: 'docs/store/whatsnew' });
+    expect(upload.with!.whatsNewDirectory).toBe('docs/store/whatsnew');
     expect(upload.with!.status).toBe('${{ steps.check.outputs.status }}');
     expect(stepNamed(releaseJob, 'Check the tag, the store settings and the release notes').id).toBe(
       'check',
@@ -152,20 +152,60 @@ describe('the workflows', () => {
     }
   });
 
-  it('pin every action, those of the release job to a full commit with its release beside it', () => {
-    const uses = (workflow: Workflow) =>
-      Object.values(workflow.jobs).flatMap((job) => job.steps.flatMap((step) => step.uses ?? []));
-    for (const ref of uses(android).filter((ref) => !ref.startsWith('./'))) {
-      expect(ref).toMatch(/^[\w-]+\/[\w./-]+@(v\d+(\.\d+){0,2}|[0-9a-f]{40})$/);
+  it('pin every action to a full commit with its release beside it, one release an action', () => {
+    const pins = new Map<string, Set<string>>();
+    for (const path of ['.github/workflows/android.yml', '.github/workflows/release.yml']) {
+      for (const line of text(path).split('\n').filter((line) => /^\s*(- )?uses: /.test(line))) {
+        if (line.includes('uses: ./')) continue;
+        const [, action, pin] = /uses: ([\w-]+\/[\w./-]+)@([0-9a-f]{40} # v\d+\.\d+\.\d+)$/.exec(line) ?? [];
+        expect(action, `${path}: ${line.trim()}`).toBeDefined();
+        pins.set(action!, (pins.get(action!) ?? new Set()).add(pin!));
+      }
     }
-    for (const ref of uses(release).filter((ref) => !ref.startsWith('./'))) {
-      expect(ref).toMatch(/^[\w-]+\/[\w./-]+@[0-9a-f]{40}$/);
-    }
-    const lines = text('.github/workflows/release.yml').split('\n');
-    for (const line of lines.filter((line) => /uses: [^.]/.test(line))) {
-      expect(line).toMatch(/@[0-9a-f]{40} # v\d+\.\d+\.\d+$/);
-    }
+    // One release an action: none left behind on an older one (on node20, say) in a job.
+    const mixed = [...pins].filter(([, releases]) => releases.size > 1);
+    expect(mixed.map(([name, releases]) => [name, [...releases]])).toEqual([]);
     expect(sdkAction.runs.steps.every((step) => step.uses === undefined)).toBe(true);
+  });
+
+  // The input the pinned upload names its track in, by its release: from 1.1.4 `track`
+  // gives way to `tracks`, whose default is production. A bump must add its row here.
+  const TRACK_INPUT: Record<string, string> = { 'v1.1.3': 'track' };
+
+  it('upload to the internal track in the input the pinned release of the upload reads', () => {
+    const line = text('.github/workflows/release.yml')
+      .split('\n')
+      .find((line) => line.includes('uses: r0adkll/upload-google-play@'))!;
+    const release = / # (v[\d.]+)$/.exec(line)?.[1] ?? '';
+    expect(TRACK_INPUT, `the upload's release ${release}`).toHaveProperty([release]);
+    const upload = action(releaseJob, 'r0adkll/upload-google-play');
+    const tracks = Object.keys(upload.with!).filter((name) => /^tracks?$/.test(name));
+    expect(tracks.map((name) => [name, upload.with![name]])).toEqual([[TRACK_INPUT[release], 'internal']]);
+  });
+
+  it("run every job on the build's Node line, the one .ci/node24 pins", () => {
+    const [, line] = /^NODE_VERSION=(\d+)\./m.exec(text('.ci/node24')) ?? [];
+    const setups = Object.values(workflows).flatMap((workflow) =>
+      Object.values(workflow.jobs).map((job) => action(job, 'actions/setup-node')?.with?.['node-version']),
+    );
+    expect(setups.map(String)).toEqual(['android', 'pages', 'release'].map(() => line));
+    expect(text('.ci/run')).toContain('PATH="$(.ci/node24):$PATH"');
+  });
+
+  it("release only a commit on main that passed the Android workflow, before any secret is read", () => {
+    const [checkout, setupNode, gate] = releaseJob.steps;
+    expect(checkout!.uses).toMatch(/^actions\/checkout@/);
+    // The gate compares the commit with origin/main: the clone needs main's history.
+    expect(checkout!.with).toEqual({ 'persist-credentials': false, 'fetch-depth': 0 });
+    expect(setupNode!.uses).toMatch(/^actions\/setup-node@/);
+    expect(gate).toMatchObject({
+      run: 'node src/android/releaseGate.ts',
+      env: { GITHUB_TOKEN: '${{ github.token }}' },
+    });
+  });
+
+  it('keep the bundle of a re-run whose upload failed', () => {
+    expect(action(releaseJob, 'actions/upload-artifact').with).toMatchObject({ overwrite: true });
   });
 
   it('put no expression into a script, where it would be run as shell', () => {
