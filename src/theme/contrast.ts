@@ -89,8 +89,9 @@ export function focusHighlight(label: string): string {
 /**
  * The label of a text button in the toolkit's primary colour while the keyboard has
  * focused it. The toolkit pulses a highlight in the label's own colour behind it, on
- * which its primary reads 3.06:1; this is the primary darkened, in steps of a twentieth,
- * until it reads 4.5:1 on its own highlight (#125393 on #B8CBDF, 4.71:1).
+ * which its primary reads 3.07:1 (#1976D2 on #BAD6F2); this is the primary darkened, in
+ * steps of a twentieth, until it reads 4.5:1 on its own highlight (#125393 on #B8CBDF,
+ * 4.71:1).
  */
 export const FOCUSED_LABEL = ((): string => {
   let label: string = TOOLKIT_COLORS.primary;
