@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
+import { FocusLabel, READABLE_FOCUS } from '../theme/focus.tsx';
 import { ViewDialog, type ViewDialogProps } from './ViewDialog.tsx';
 
 export interface ChoiceDialogProps<T> extends Omit<ViewDialogProps, 'children' | 'onEntering'> {
@@ -16,8 +17,11 @@ export interface ChoiceDialogProps<T> extends Omit<ViewDialogProps, 'children' |
 /** The action buttons in a row that wraps, 8 px apart every way (the gap alone spaces them). */
 const ACTIONS_STYLE = { flexWrap: 'wrap', gap: 1 } as const;
 
-/** The label as written; 48 px wide at least (a touch target), not the toolkit's 64. */
-const CHOICE_STYLE = { textTransform: 'none', minWidth: 48 } as const;
+/**
+ * The label as written, readable on its focus highlight; 48 px wide at least (a touch
+ * target), not the toolkit's 64.
+ */
+const CHOICE_STYLE = { textTransform: 'none', minWidth: 48, ...READABLE_FOCUS } as const;
 
 /** A settings dialog: a title, some text and one button per choice. */
 export function ChoiceDialog<T>({ lines, choices, onChoose, ...shell }: ChoiceDialogProps<T>) {
@@ -32,7 +36,7 @@ export function ChoiceDialog<T>({ lines, choices, onChoose, ...shell }: ChoiceDi
       <DialogActions disableSpacing sx={ACTIONS_STYLE}>
         {choices.map(([label, value]) => (
           <Button key={label} onClick={() => onChoose(value)} sx={CHOICE_STYLE}>
-            {label}
+            <FocusLabel>{label}</FocusLabel>
           </Button>
         ))}
       </DialogActions>

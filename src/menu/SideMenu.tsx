@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import { Fragment, memo } from 'react';
+import { FocusLabel, READABLE_FOCUS } from '../theme/focus.tsx';
 
 export interface SideMenuProps {
   onRules: () => void;
@@ -11,8 +12,8 @@ export interface SideMenuProps {
   onShare: () => void;
 }
 
-/** The label as written, not in capitals. */
-const ENTRY_STYLE = { textTransform: 'none' } as const;
+/** The label as written, not in capitals; readable on its focus highlight. */
+const ENTRY_STYLE = { textTransform: 'none', ...READABLE_FOCUS } as const;
 
 /**
  * The drawer's entries, top to bottom, with a divider between each two. No entry
@@ -33,7 +34,7 @@ export const SideMenu = memo(function SideMenu(props: SideMenuProps) {
         <Fragment key={label}>
           {i > 0 && <Divider />}
           <Button fullWidth onClick={onClick} sx={ENTRY_STYLE}>
-            {label}
+            <FocusLabel>{label}</FocusLabel>
           </Button>
         </Fragment>
       ))}

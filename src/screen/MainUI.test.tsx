@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { screen, waitFor, within } from '@testing-library/dom';
+import { fireEvent, screen, waitFor, within } from '@testing-library/dom';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { MyApp } from '../app/MyApp.tsx';
@@ -91,26 +91,59 @@ describe('the celebration is started', () => {
   });
 });
 
-describe("the system bars' icons", () => {
-  it('follow the theme and what covers the screen: dark on Theme 1, light over its dimmed bars and on Theme 3', async () => {
-    const game = setUp();
-    const setIconTones = game.platform.systemBars.setIconTones;
-    await waitFor(() =>
-      expect(setIconTones).toHaveBeenLastCalledWith({ statusBar: 'dark', navigationBar: 'dark' }),
-    );
+/** The ways a player closes the open drawer: a tap on its barrier, Escape, a swipe back. */
+const CLOSINGS: [string, (game: ReturnType<typeof setUp>) => Promise<void>][] = [
+  ['a tap on the barrier', ({ user }) => user.click(document.querySelector('.MuiBackdrop-root')!)],
+  ['Escape', ({ user }) => user.keyboard('{Escape}')],
+  [
+    'a swipe towards the leading edge',
+    async () => {
+      const paper = document.querySelector<HTMLElement>('.MuiDrawer-paper')!;
+      // jsdom lays nothing out: the paper is given its width, which the swipe is weighed against.
+      Object.defineProperty(paper, 'clientWidth', { value: 304 });
+      const at = (x: number) => [
+        { identifier: 0, target: paper, clientX: x, clientY: 300, pageX: x, pageY: 300 },
+      ];
+      fireEvent.touchStart(paper, { touches: at(250), changedTouches: at(250) });
+      for (const x of [230, 180, 120, 60])
+        fireEvent.touchMove(paper, { touches: at(x), changedTouches: at(x) });
+      fireEvent.touchEnd(paper, { touches: [], changedTouches: at(40) });
+    },
+  ],
+];
 
-    await game.user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
-    await waitFor(() =>
-      expect(setIconTones).toHaveBeenLastCalledWith({ statusBar: 'light', navigationBar: 'light' }),
-    );
-    await game.user.click(await screen.findByRole('button', { name: 'Change Theme' }, LAZY_VIEW));
-    await game.user.click(await screen.findByRole('button', { name: 'Theme 3' }, LAZY_VIEW));
-    // The dialog, then the drawer, closed: Theme 3's own bars take light icons too.
-    await game.user.keyboard('{Escape}');
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Change theme' })).toBeNull());
-    await game.user.keyboard('{Escape}');
-    await waitFor(() =>
-      expect(setIconTones).toHaveBeenLastCalledWith({ statusBar: 'light', navigationBar: 'light' }),
-    );
-  });
+describe("the system bars' icons", () => {
+  // Theme 2's own bars take dark icons at the top and light ones at the bottom; the
+  // drawer's dimming, and a dialog's over it, light ones at both.
+  const CLOSED = { statusBar: 'dark', navigationBar: 'light' };
+  const DIMMED = { statusBar: 'light', navigationBar: 'light' };
+
+  it.each(CLOSINGS)(
+    "follow the theme and what covers the screen, back to the screen's own once the drawer is closed by %s",
+    async (_, close) => {
+      const game = setUp();
+      const setIconTones = game.platform.systemBars.setIconTones;
+      await waitFor(() =>
+        expect(setIconTones).toHaveBeenLastCalledWith({ statusBar: 'dark', navigationBar: 'dark' }),
+      );
+
+      await game.user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+      // The drawer loads in a chunk of its own, once the first frame is out.
+      await screen.findByRole('navigation', { name: 'Menu' }, LAZY_VIEW);
+      await waitFor(() => expect(setIconTones).toHaveBeenLastCalledWith(DIMMED));
+      await game.user.click(screen.getByRole('button', { name: 'Change Theme' }));
+      await game.user.click(await screen.findByRole('button', { name: 'Theme 2' }, LAZY_VIEW));
+      await game.user.keyboard('{Escape}');
+      await waitFor(() =>
+        expect(screen.queryByRole('dialog', { name: 'Change theme' })).toBeNull(),
+      );
+      // The drawer is still open over Theme 2's screen.
+      await waitFor(() => expect(setIconTones).toHaveBeenLastCalledWith(DIMMED));
+      expect(screen.getByRole('navigation', { name: 'Menu' })).toBeDefined();
+
+      await close(game);
+      await waitFor(() => expect(setIconTones).toHaveBeenLastCalledWith(CLOSED));
+      await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Menu' })).toBeNull());
+    },
+  );
 });

@@ -2,7 +2,15 @@
 import Backdrop from '@mui/material/Backdrop';
 import { createTheme, getContrastRatio, getLuminance, hexToRgb } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
-import { contrastText, iconToneOn, luminance, systemBarTones } from './contrast.ts';
+import {
+  contrastRatio,
+  contrastText,
+  FOCUSED_LABEL,
+  focusHighlight,
+  iconToneOn,
+  luminance,
+  systemBarTones,
+} from './contrast.ts';
 import { render } from '../test/render.tsx';
 import { THEME_INDICES, ThemePalette, TOOLKIT_COLORS } from './palette.ts';
 
@@ -111,8 +119,9 @@ describe("the toolkit's own colour rules", () => {
     expect(iconToneOn(colour)).toBe(getContrastRatio(colour, '#fff') >= 3 ? 'light' : 'dark');
   });
 
-  it('draw the paper, the text and the backdrop in the colours we weigh', () => {
+  it('draw the paper, the text, the text buttons and the backdrop in the colours we weigh', () => {
     expect(hexToRgb(theme.palette.background.paper)).toBe(hexToRgb(TOOLKIT_COLORS.paper));
+    expect(hexToRgb(theme.palette.primary.main)).toBe(hexToRgb(TOOLKIT_COLORS.primary));
     expect(theme.palette.text.primary).toBe(TOOLKIT_COLORS.darkText);
     expect(theme.palette.common.white).toBe(TOOLKIT_COLORS.lightText);
     // The backdrop's colour is its own, not the theme's: drawn, it is read back.
@@ -121,5 +130,23 @@ describe("the toolkit's own colour rules", () => {
     expect(getComputedStyle(backdrop).backgroundColor).toBe(
       `rgba(0, 0, 0, ${TOOLKIT_COLORS.backdropOpacity})`,
     );
+  });
+});
+
+describe('FOCUSED_LABEL', () => {
+  it.each([
+    // The toolkit's primary label on its own focus highlight: too faint.
+    [TOOLKIT_COLORS.primary, '#bad6f2', 3.07],
+    // Darkened, it reads at least 4.5:1 on its own, and more on the bare paper.
+    [FOCUSED_LABEL, '#b8cbdf', 4.71],
+  ])('%s reads on its highlight %s at %f:1', (label, highlight, ratio) => {
+    expect(focusHighlight(label)).toBe(highlight);
+    expect(contrastRatio(label, highlight)).toBeCloseTo(ratio, 2);
+    expect(contrastRatio(label, highlight)).toBeCloseTo(getContrastRatio(label, highlight), 1);
+  });
+
+  it('is the darkest needed, not darker: a step lighter reads below 4.5:1', () => {
+    expect(FOCUSED_LABEL).toBe('#125393');
+    expect(contrastRatio('#13599e', focusHighlight('#13599e'))).toBeLessThan(4.5);
   });
 });

@@ -27,6 +27,12 @@ function takesLightContent(background: string): boolean {
   return 1.05 / (luminance(background) + 0.05) >= 3;
 }
 
+/** The WCAG contrast ratio of two opaque "#RRGGBB" colours, 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [lighter, darker] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (lighter + 0.05) / (darker + 0.05);
+}
+
 /** The text colour for a background: white where white reads, else the default dark text. */
 export function contrastText(background: string): string {
   return takesLightContent(background) ? TOOLKIT_COLORS.lightText : TOOLKIT_COLORS.darkText;
@@ -61,12 +67,39 @@ export interface Overlays {
 /** The toolkit's paper, on which the drawer and the rules sheet are drawn. */
 const PAPER = TOOLKIT_COLORS.paper;
 
+/** A colour drawn at `opacity` over another, both "#RRGGBB"; black unless told. */
+function atOpacity(hex: string, opacity: number, under = '#000000'): string {
+  const below = channels(under);
+  const mixed = channels(hex).map((value, i) =>
+    Math.round(value * opacity + below[i]! * (1 - opacity)),
+  );
+  return `#${mixed.map((value) => value.toString(16).padStart(2, '0')).join('')}`;
+}
+
 /** A colour under the toolkit's modal backdrop, black at its opacity. */
 function dimmed(hex: string): string {
-  const left = 1 - TOOLKIT_COLORS.backdropOpacity;
-  const under = channels(hex).map((value) => Math.round(value * left));
-  return `#${under.map((value) => value.toString(16).padStart(2, '0')).join('')}`;
+  return atOpacity(hex, 1 - TOOLKIT_COLORS.backdropOpacity);
 }
+
+/** What the toolkit's focus highlight of a text button in `label` shows, over the paper. */
+export function focusHighlight(label: string): string {
+  return atOpacity(label, TOOLKIT_COLORS.focusHighlightOpacity, PAPER);
+}
+
+/**
+ * The label of a text button in the toolkit's primary colour while the keyboard has
+ * focused it. The toolkit pulses a highlight in the label's own colour behind it, on
+ * which its primary reads 3.07:1 (#1976D2 on #BAD6F2); this is the primary darkened, in
+ * steps of a twentieth, until it reads 4.5:1 on its own highlight (#125393 on #B8CBDF,
+ * 4.71:1).
+ */
+export const FOCUSED_LABEL = ((): string => {
+  let label: string = TOOLKIT_COLORS.primary;
+  for (let step = 1; contrastRatio(label, focusHighlight(label)) < 4.5; step++) {
+    label = atOpacity(TOOLKIT_COLORS.primary, 1 - step / 20);
+  }
+  return label;
+})();
 
 /**
  * What each system bar shows under a backdrop: the app bar's colour and the picture's

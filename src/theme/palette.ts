@@ -46,12 +46,15 @@ export const ThemePalette: {
 /**
  * The toolkit's own colours that the app's contrast rules weigh, as its default theme
  * draws them (a test holds them to it): the paper of the drawer and the rules sheet,
- * the opacity of the black modal backdrop, and the two text colours it chooses between
- * on a coloured background.
+ * the opacity of the black modal backdrop, the primary colour of its text buttons'
+ * labels and the opacity of their focus highlight (the label's colour, over the
+ * paper), and the two text colours it chooses between on a coloured background.
  */
 export const TOOLKIT_COLORS = {
   paper: '#FFFFFF',
   backdropOpacity: 0.5,
+  primary: '#1976D2',
+  focusHighlightOpacity: 0.3,
   darkText: 'rgba(0, 0, 0, 0.87)',
   lightText: '#fff',
 } as const;
