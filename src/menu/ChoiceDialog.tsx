@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
-import { FocusLabel, READABLE_FOCUS } from '../theme/focus.tsx';
+import { FocusLabel, READABLE_FOCUS } from './readableFocus.tsx';
 import { ViewDialog, type ViewDialogProps } from './ViewDialog.tsx';
 
 export interface ChoiceDialogProps<T> extends Omit<ViewDialogProps, 'children' | 'onEntering'> {

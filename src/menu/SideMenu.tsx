@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import { Fragment, memo } from 'react';
-import { FocusLabel, READABLE_FOCUS } from '../theme/focus.tsx';
+import { FocusLabel, READABLE_FOCUS } from './readableFocus.tsx';
 
 export interface SideMenuProps {
   onRules: () => void;

@@ -1,4 +1,4 @@
-import { FOCUSED_LABEL } from './contrast.ts';
+import { FOCUSED_LABEL } from '../theme/contrast.ts';
 
 /** The class of a text button's label, drawn over its focus highlight. */
 const LABEL = 'ReadableFocus-label';
