@@ -1,5 +1,6 @@
-// The benchmark's command line: its options, read once, the settings they give, and the
-// `--help` text. Every other file of the benchmark reads its settings from here.
+// The command line of `npm run bench`: its options, read once, the settings they give,
+// and the `--help` text. The files of that run read their settings here; lighthouse.mjs
+// is a command of its own and reads its own.
 import { parseArgs } from 'node:util';
 
 export const { values: options } = parseArgs({

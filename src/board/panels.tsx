@@ -8,59 +8,18 @@ import { textSizeStyle } from './textSize.ts';
 import { NormalButton, PuzzleButton } from './tiles.tsx';
 
 /**
- * How a board's rows tell whether they must be drawn again: `key` names everything a
- * row's tiles show and say, `calls` the callback its tiles call. A row is drawn again
- * only when its key or that callback changes.
- */
-export interface RowMemo {
-  key: (row: number) => string;
-  calls: unknown;
-}
-
-/**
  * The n rows of a board, each holding the tiles n·r … n·(r+1) − 1, so the tile in row
  * r and column c is the one at index r·n + c, as the board stores it. Rows are marked
  * as a table's rows and each tile as a cell (see tiles.tsx), so a screen reader can
  * tell where a tile stands. `tile` must key each tile by its index.
- *
- * With `memo`, a row is drawn again only when its key or the callback changes (see
- * `RowMemo`); without it, every row is drawn each time.
  */
-export function buildgrid(
-  n: GridSize,
-  tile: (index: number) => ReactNode,
-  memo?: RowMemo,
-): ReactNode {
+export function buildgrid(n: GridSize, tile: (index: number) => ReactNode): ReactNode {
   return Array.from({ length: n }, (_, r) => (
-    <BoardRow key={r} row={r} n={n} tile={tile} version={memo?.key(r)} calls={memo?.calls} />
+    <div key={r} role="row" className={styles.row}>
+      {Array.from({ length: n }, (_, c) => tile(r * n + c))}
+    </div>
   ));
 }
-
-interface BoardRowProps {
-  row: number;
-  n: GridSize;
-  tile: (index: number) => ReactNode;
-  /** What the row's tiles show and say, when the caller can tell; see `buildgrid`. */
-  version: string | undefined;
-  /** What the row's tiles call; see `RowMemo`. */
-  calls: unknown;
-}
-
-const BoardRow = memo(
-  function BoardRow({ row, n, tile }: BoardRowProps) {
-    return (
-      <div role="row" className={styles.row}>
-        {Array.from({ length: n }, (_, c) => tile(row * n + c))}
-      </div>
-    );
-  },
-  // `tile` itself is made anew by each draw of the panel; what it draws and calls is
-  // all in the version and the callback.
-  (before, after) =>
-    before.version !== undefined &&
-    before.version === after.version &&
-    before.calls === after.calls,
-);
 
 interface BoardPanelProps {
   title: 'TARGET STATE' | 'CURRENT STATE';
@@ -122,7 +81,7 @@ export interface CurrentStateUIProps {
 
 /**
  * The player's board, "CURRENT STATE". Its labels are read by its rows alone, so a
- * move draws the rows again and not the panel around them.
+ * move draws the rows and the tiles that changed, not the panel around them.
  */
 export const CurrentStateUI = memo(function CurrentStateUI({
   labels,
@@ -140,30 +99,17 @@ export const CurrentStateUI = memo(function CurrentStateUI({
 function PlayerRows({ labels: source, onTileTap, size, themeIndex }: CurrentStateUIProps) {
   const labels = useSyncExternalStore(source.subscribe, source.getState);
   const movable = movableTiles(labels, size);
-  return buildgrid(
-    size,
-    (i) => (
-      <PuzzleButton
-        key={i}
-        label={labels[i]!}
-        onTap={onTileTap}
-        size={size}
-        index={i}
-        themeIndex={themeIndex}
-        movable={movable.has(i)}
-      />
-    ),
-    // A move changes the labels or spoken names of two to four rows; the others stay.
-    {
-      key: (r) => {
-        let key = `${size} ${themeIndex}`;
-        for (let i = r * size; i < (r + 1) * size; i++)
-          key += ` ${labels[i]}${movable.has(i) ? '+' : ''}`;
-        return key;
-      },
-      calls: onTileTap,
-    },
-  );
+  return buildgrid(size, (i) => (
+    <PuzzleButton
+      key={i}
+      label={labels[i]!}
+      onTap={onTileTap}
+      size={size}
+      index={i}
+      themeIndex={themeIndex}
+      movable={movable.has(i)}
+    />
+  ));
 }
 
 export interface TargetStateUIProps {

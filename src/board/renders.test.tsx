@@ -2,13 +2,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp } from '../app/MyApp.tsx';
-import { BLANK, type Board } from '../game/board.ts';
-import { initState } from '../game/game.ts';
+import { BLANK, type Board, type GridSize } from '../game/board.ts';
+import { initState, movableTiles, tap } from '../game/game.ts';
 import { seededRandom } from '../game/random.ts';
 import { createStore } from '../screen/valueStore.ts';
 import { fakePlatform } from '../test/fakes.ts';
 import { render } from '../test/render.tsx';
 import { CurrentStateUI, type LabelSource } from './panels.tsx';
+import { tileName } from './tiles.tsx';
 
 /**
  * A tile reads its label's colour from the palette once each time it is drawn, so
@@ -43,28 +44,39 @@ const currentTiles = () =>
 const names = () => currentTiles().map((tile) => tile.getAttribute('aria-label'));
 const changed = (before: (string | null)[], after: (string | null)[]) =>
   before.filter((name, i) => name !== after[i]).length;
+/** Each tile's spoken name is what `board` holds there, and whether that tile can move. */
+const expectNamesOf = (board: Board, n: GridSize) => {
+  const movable = movableTiles(board, n);
+  expect(names()).toEqual(board.map((label, i) => tileName(label, i, n, movable.has(i))));
+};
 
 describe('a move draws again only the tiles whose label or spoken name changed', () => {
   it('in the game, tap after tap, and nothing for a tap that moves nothing', async () => {
-    render(<MyApp start={initState(seededRandom(7))} platform={fakePlatform()} />);
+    // The game's board, kept here by the game's own rule, to hold the names to.
+    let state = initState(seededRandom(7));
+    const board = () => state.currentBoards[state.gridSize];
+    render(<MyApp start={state} platform={fakePlatform()} />);
     const random = seededRandom(11);
     for (let move = 0; move < 12; move++) {
       const before = names();
-      const movable = before.flatMap((name, i) => (name?.endsWith('can move') ? [i] : []));
+      const movable = [...movableTiles(board(), state.gridSize)];
+      const tile = movable[random(movable.length)]!;
       tileRenders.count = 0;
-      fireEvent.click(currentTiles()[movable[random(movable.length)]!]!);
+      fireEvent.click(currentTiles()[tile]!);
+      state = tap(state, tile);
       await waitFor(() => expect(names()).not.toEqual(before));
+      expectNamesOf(board(), state.gridSize);
       // The two tiles that swapped, and those next to the blank's old and new place.
       expect(tileRenders.count).toBe(changed(before, names()));
       expect(tileRenders.count).toBeGreaterThanOrEqual(2);
     }
-    const still = currentTiles().findIndex(
-      (tile) => !tile.getAttribute('aria-label')!.endsWith('can move'),
-    );
+    const movable = movableTiles(board(), state.gridSize);
+    const still = board().findIndex((label, i) => label !== BLANK && !movable.has(i));
     tileRenders.count = 0;
     fireEvent.click(currentTiles()[still]!);
     await new Promise((done) => setTimeout(done));
     expect(tileRenders.count).toBe(0);
+    expectNamesOf(board(), state.gridSize);
   });
 
   /** A 6×6 board with its blank at `blank`. */
@@ -96,11 +108,12 @@ describe('a move draws again only the tiles whose label or spoken name changed',
     tileRenders.count = 0;
     labels.setState((board) => slid(board, tile));
     await waitFor(() => expect(names()).not.toEqual(before));
+    expectNamesOf(labels.getState(), 6);
     expect(tileRenders.count).toBe(changed(before, names()));
     expect(tileRenders.count).toBe(tiles.split(' ').filter((t) => t !== '|').length);
   });
 
-  it('a row whose tiles look the same calls the new callback once it changes', () => {
+  it('a tile that looks the same calls the new callback once it changes', () => {
     const labels = createStore(sixBySix(14));
     const [first, second] = [vi.fn(), vi.fn()];
     const view = render(

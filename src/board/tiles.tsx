@@ -26,8 +26,7 @@ function labelColor(label: string, themeIndex: ThemeIndex) {
  * The button both boards' tiles are made of, in its cell of the board's table. Its
  * text size comes from the panel around it (see textSize.ts), so only the colour is
  * set here, on the cell, which draws the press tint in it (board.module.css). The
- * cell is drawn with the tile, so a row whose tiles did not change draws nothing of
- * them again.
+ * cell is drawn with the tile, so a tile left as it was draws neither again.
  */
 function Tile(props: {
   label: string;

@@ -156,6 +156,21 @@ describe('tap', () => {
     expect(tap(before, index)).toBe(before);
   });
 
+  // Each index off the board lies a step from the blank as row and column arithmetic
+  // sees it (-1 is row -1, column -1), so only the bound check stops the move.
+  it.each(
+    GRID_SIZES.flatMap((n): [GridSize, number, number][] => [
+      [n, 0, -n],
+      [n, 0, -1],
+      [n, n - 1, -1],
+      [n, n * n - n, n * n],
+      [n, n * n - 1, n * n + n - 1],
+    ]),
+  )('n = %i, blank at %i: ignores index %i, which is off the board', (n, blank, index) => {
+    const before = stateWith(n, boardWithBlankAt(n, blank));
+    expect(tap(before, index)).toBe(before);
+  });
+
   it('changes only the active board', () => {
     const before = stateWith(3, boardWithBlankAt(3, 4));
     const after = tap(before, 1);
