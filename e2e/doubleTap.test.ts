@@ -138,7 +138,7 @@ for (const [entry, view] of [
     }) => {
       await openMenu(page);
       const board = await readBoard(page, 'CURRENT STATE');
-      const place = await centre(page, `nav[aria-label=Menu] button:text-is("${entry}")`);
+      const place = await centre(page, `nav[aria-label=Menu] >> role=button[name="${entry}"s]`);
       await doubleTap(page, apart, place);
       await expect(page.locator(view)).toBeVisible();
       await stillness(page);
@@ -169,7 +169,7 @@ for (const [hold, apart, rate] of [
     page,
   }) => {
     await openMenu(page);
-    const rules = await centre(page, 'nav[aria-label=Menu] button:text-is("Rules")');
+    const rules = await centre(page, 'nav[aria-label=Menu] >> role=button[name="Rules"s]');
     await closeMenu(page);
     await stillness(page);
     await throttle(page, rate);
@@ -327,7 +327,7 @@ test('a view on its way out takes no presses: "5" pressed 110 ms after the tap o
 }) => {
   await openMenu(page);
   await menuEntry(page, 'Change grid size');
-  const five = await centre(page, '.MuiDialog-paper:visible button:text-is("5")');
+  const five = await centre(page, '.MuiDialog-paper:visible >> role=button[name="5"s]');
   const barrier = { x: page.viewportSize()!.width - 5, y: page.viewportSize()!.height - 5 };
   await doubleTap(page, 110, barrier, five, 50);
   await expect(page.locator('.MuiDialog-paper:visible')).toHaveCount(0);

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   openMenu,
   setInsets,
+  settle,
   startedUp,
   switchGridSize,
   tapBarrier,
@@ -126,7 +127,8 @@ for (const { viewport, insets } of WINDOWS) {
     ]);
     for (const [x, y] of aimedAt) expect(await onNotice(page, x!, y!), `at ${x}, ${y}`).toBe(false);
 
-    // Answered, it leaves the target board its room back.
+    // Answered, once it takes presses, it leaves the target board its room back.
+    await settle(page);
     await page.getByRole('button', { name: 'Not now' }).tap();
     await expect(page.getByRole('alert')).toHaveCount(0);
     expect(await boxesOf(tiles(page, 'TARGET STATE'))).toEqual(targetBefore);
@@ -278,6 +280,9 @@ for (const [over, chunk] of [
     }
     const notice = page.getByRole('alert');
     await expect(notice).toContainText('could not be loaded');
+    // It takes the focus as it shows, in an effect after its first paint; then the
+    // player moves on.
+    await expect(notice.getByRole('button', { name: 'Not now' })).toBeFocused();
     if (chunk === 'RulesSheet') await drawer.getByRole('button', { name: 'Change Theme' }).focus();
     else await tiles(page, 'CURRENT STATE').first().tap();
     await expect(notice.getByRole('button', { name: 'Not now' })).not.toBeFocused();

@@ -105,6 +105,7 @@ test.describe('a view whose chunk cannot be loaded', () => {
       await expect(tiles(page, 'CURRENT STATE')).toHaveCount(9);
       const notice = page.getByRole('alert');
       await expect(notice).toContainText('could not be loaded');
+      await settle(page);
       await notice.getByRole('button', { name: 'Not now' }).tap();
       await expect(notice).toBeHidden();
       // With nothing else on screen, the notice's entry in the history went with it.
@@ -167,6 +168,7 @@ test.describe('a view whose code does not come', () => {
     const notice = page.getByRole('alert');
     await expect(notice).toContainText('could not be loaded', { timeout: 10_000 });
     expect(Date.now() - startedAt).toBeGreaterThanOrEqual(ARRIVAL_MS - 100);
+    await settle(page);
     await notice.getByRole('button', { name: 'Not now' }).tap();
     await expect(notice).toBeHidden();
 
@@ -431,6 +433,7 @@ test.describe('a view that shares a part that cannot be loaded', () => {
     await expect(page.getByRole('navigation', { name: 'Menu' })).toBeHidden();
 
     await page.unroute(shared);
+    await settle(page);
     await notice.getByRole('button', { name: 'Reload' }).tap();
     await expect(notice).toBeHidden();
     await openMenu(page);

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { usePressGuard } from '../lifecycle/doubleTap.ts';
 import { phaseOf } from './cover.ts';
 import styles from './screen.module.css';
 import type { Views } from './views.ts';
@@ -10,7 +11,10 @@ import type { Views } from './views.ts';
  * on playing. The screen places it twice and it shows in one place: over the boards,
  * first in the target board's half, which gives it room; over the open drawer
  * (`overDrawer`), inside it, where the drawer's focus trap holds it. It takes the focus
- * as it shows, on "Not now", and gives it back as it goes.
+ * as it shows, on "Not now", and gives it back as it goes. It comes by itself, when the
+ * code has not come in time, so like a view that came late it ignores a press within
+ * a double tap's time of the frame it appeared in: a finger on its way to what lay
+ * there before must not land on "Reload", which deals the game anew.
  */
 export function ViewFailureNotice({ views, overDrawer = false }: NoticeProps) {
   const shown = useSyncExternalStore(views.cover.subscribe, () => {
@@ -21,6 +25,7 @@ export function ViewFailureNotice({ views, overDrawer = false }: NoticeProps) {
   const notNow = useRef<HTMLButtonElement>(null);
   /** Where the focus was when the notice showed. */
   const before = useRef<Element | null>(null);
+  const pressGuard = usePressGuard(!!shown, -Infinity, true);
 
   // In a passive effect, as the drawer's focus trap takes the focus in one.
   useEffect(() => {
@@ -44,6 +49,7 @@ export function ViewFailureNotice({ views, overDrawer = false }: NoticeProps) {
   if (!shown) return null;
   return (
     <div
+      {...pressGuard}
       ref={box}
       role="alert"
       className={`${styles.notice} ${overDrawer ? styles.noticeOverDrawer : ''}`}
