@@ -25,7 +25,7 @@ export function ViewFailureNotice({ views, overDrawer = false }: NoticeProps) {
   const notNow = useRef<HTMLButtonElement>(null);
   /** Where the focus was when the notice showed. */
   const before = useRef<Element | null>(null);
-  const pressGuard = usePressGuard(!!shown, -Infinity, true);
+  const pressGuard = usePressGuard(shown, -Infinity, true);
 
   // In a passive effect, as the drawer's focus trap takes the focus in one.
   useEffect(() => {
