@@ -186,7 +186,7 @@ test.describe('the rules sheet', () => {
     await expect(menu(page)).toBeVisible();
   });
 
-  test("closes by Escape, the sheet's own key", async ({ page }) => {
+  test('closes by Escape, which takes the top-most view', async ({ page }) => {
     await page.keyboard.press('Escape');
     await expect(sheet(page)).toBeHidden();
     await expect(menu(page)).toBeVisible();

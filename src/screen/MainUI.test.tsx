@@ -30,7 +30,7 @@ function setUp() {
   // Each press comes after a double tap's window from the one before, as a player's
   // deliberate taps on a view just opened do.
   const user = userEvent.setup({ delay: DOUBLE_TAP_MS });
-  /** Expects the win dialog, then closes it with Escape, the dialog's own key. */
+  /** Expects the win dialog, then closes it with Escape, which takes the top-most view. */
   const dismissWin = async () => {
     // The dialog loads in a chunk of its own, once the first frame is out.
     expect(await screen.findByRole('dialog', { name: 'CONGRATS !!!' }, LAZY_VIEW)).toBeDefined();
