@@ -94,13 +94,13 @@ export async function tapBarrier(page: Page) {
   await page.touchscreen.tap(box.x + box.width - 5, box.y + 5);
 }
 
-/** Closes the open dialog by Escape, which takes the top-most view, and waits until it has gone. */
+/** Closes the open dialog, the top-most view, by Escape, and waits until it has gone. */
 export async function closeDialog(page: Page) {
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog').and(page.locator('.MuiDialog-paper:visible'))).toBeHidden();
 }
 
-/** Closes the drawer by Escape, which takes the top-most view, and waits until it has gone. */
+/** Closes the drawer, the top-most view, by Escape, and waits until it has gone. */
 export async function closeMenu(page: Page) {
   // Visible means no view above it any more, which would take the key instead.
   await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
