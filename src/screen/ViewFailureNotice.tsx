@@ -5,16 +5,13 @@ import styles from './screen.module.css';
 import type { Views } from './views.ts';
 
 /**
- * Tells the player, in plain markup that needs none of the missing code, that what they
- * opened could not be loaded, with a way to reload (which fetches a shared part of the
- * toolkit too, as web views that keep a failed module can no other way) and one to go
- * on playing. The screen places it twice and it shows in one place: over the boards,
- * first in the target board's half, which gives it room; over the open drawer
- * (`overDrawer`), inside it, where the drawer's focus trap holds it. It takes the focus
- * as it shows, on "Not now", and gives it back as it goes. It comes by itself, when the
- * code has not come in time, so like a view that came late it ignores a press within
- * a double tap's time of the frame it appeared in: a finger on its way to what lay
- * there before must not land on "Reload", which deals the game anew.
+ * Tells the player, in plain markup, that what they opened could not be loaded, with a
+ * way to reload (which fetches again what a web view keeps as failed) and one to play
+ * on. It shows in one of two places: first in the target board's half, which gives it
+ * room, or inside the open drawer (`overDrawer`), whose focus trap holds it. It takes
+ * the focus as it shows, on "Not now", and gives it back as it goes. It comes by
+ * itself, so, like a late view, it ignores a press within a double tap's time of its
+ * first frame: a finger on its way must not land on "Reload" and deal the game anew.
  */
 export function ViewFailureNotice({ views, overDrawer = false }: NoticeProps) {
   const shown = useSyncExternalStore(views.cover.subscribe, () => {
