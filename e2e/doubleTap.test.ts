@@ -1,15 +1,19 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { DOUBLE_TAP_MS } from '../src/lifecycle/doubleTap.ts';
 import {
   closeMenu,
+  firstFrameWith,
   menuEntry,
   movableIndices,
   openMenu,
   readBoard,
+  stall,
   startedUp,
+  tapAt,
   tapMenuEntry,
   tapToOneMoveLeft,
   tiles,
+  type Point,
 } from './helpers.ts';
 
 /** How long a finger rests on the glass in each tap, in ms, unless a test says otherwise. */
@@ -43,11 +47,6 @@ async function doubleTap(page: Page, apart: number, first: Point, second = first
   await wait(apart + hold);
   await touch('touchEnd', second, apart + hold);
   await cdp.detach();
-}
-
-interface Point {
-  x: number;
-  y: number;
 }
 
 async function centre(page: Page, selector: Parameters<Page['locator']>[0]) {
@@ -192,60 +191,19 @@ test.describe('a view whose code comes late', () => {
    * time, ms) of the frame the sheet first appears in.
    */
   async function lateRules(page: Page) {
-    const held: Route[] = [];
-    await page.route(/\/assets\/RulesSheet-[^/]*\.js$/, (route) => void held.push(route));
+    const release = await stall(page, /\/assets\/RulesSheet-[^/]*\.js$/);
     await page.goto('/');
     await openMenu(page);
-    const appeared = page.evaluate(
-      () =>
-        new Promise<number>((shown) => {
-          const look = (time: number) =>
-            document.querySelector('[role=dialog][aria-label=Rules]')
-              ? shown(time)
-              : requestAnimationFrame(look);
-          requestAnimationFrame(look);
-        }),
-    );
+    const appeared = firstFrameWith(page, '[role=dialog][aria-label=Rules]');
     await tapMenuEntry(page, 'Rules');
     await page.waitForTimeout(1000);
-    await Promise.all(held.map((route) => route.continue()));
+    await release();
     return appeared;
   }
 
-  /**
-   * A tap on the rules sheet's barrier, above it, pressed at `at` (event time, ms) and
-   * held `hold` ms; resolves with its press's event time. Each event carries the time
-   * it stands for, so a busy machine that delivers it late does not move it.
-   */
-  async function tapAbove(page: Page, at: number, hold: number) {
-    const pressed = page.evaluate(
-      () =>
-        new Promise<number>((down) =>
-          addEventListener('pointerdown', (event) => down(event.timeStamp), { once: true }),
-        ),
-    );
-    const origin = await page.evaluate(() => performance.timeOrigin);
-    const wait = async (until: number) => {
-      const now = await page.evaluate(() => performance.now());
-      if (until > now) await page.waitForTimeout(until - now);
-    };
-    const cdp = await page.context().newCDPSession(page);
-    const point = { x: page.viewportSize()!.width - 10, y: 60 };
-    await wait(at);
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [point],
-      timestamp: (origin + at) / 1000,
-    });
-    await wait(at + hold);
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchEnd',
-      touchPoints: [],
-      timestamp: (origin + at + hold) / 1000,
-    });
-    await cdp.detach();
-    return pressed;
-  }
+  /** A tap on the rules sheet's barrier, above it, pressed at `at` and held `hold` ms. */
+  const tapAbove = (page: Page, at: number, hold: number) =>
+    tapAt(page, { x: page.viewportSize()!.width - 10, y: 60 }, at, hold);
 
   for (const hold of FINGER_HOLDS) {
     test(`a tap 100 ms after the frame it appears in, held ${hold} ms, is ignored; one a double tap's time after it closes it`, async ({

@@ -1,4 +1,4 @@
-import { expect, type CDPSession, type Page } from '@playwright/test';
+import { expect, type CDPSession, type Page, type Route } from '@playwright/test';
 import { solve } from '../bench/solver.mjs';
 import { DOUBLE_TAP_MS } from '../src/lifecycle/doubleTap.ts';
 
@@ -10,6 +10,12 @@ export interface Insets {
   right: number;
   bottom: number;
   left: number;
+}
+
+/** A point on the page, in CSS pixels. */
+export interface Point {
+  x: number;
+  y: number;
 }
 
 /** Each page's DevTools session: an override lasts as long as the session that set it. */
@@ -226,4 +232,64 @@ export async function playOffline(page: Page, site: string): Promise<Map<string,
   const picture = `${new URL(site).pathname}assets/images/winter.jpg`;
   await expect.poll(() => fromCache.get(picture)).toBe(true);
   return fromCache;
+}
+
+/**
+ * Holds every request for `pattern` unanswered, as a stalled connection does; the
+ * result lets them through.
+ */
+export async function stall(page: Page, pattern: RegExp) {
+  const held: Route[] = [];
+  await page.route(pattern, (route) => void held.push(route));
+  return async () => {
+    await Promise.all(held.map((route) => route.continue()));
+    await page.unroute(pattern);
+  };
+}
+
+/** Resolves with the time (event time, ms) of the first frame in which `selector` matches. */
+export function firstFrameWith(page: Page, selector: string): Promise<number> {
+  return page.evaluate(
+    (selector) =>
+      new Promise<number>((shown) => {
+        const look = (time: number) =>
+          document.querySelector(selector) ? shown(time) : requestAnimationFrame(look);
+        requestAnimationFrame(look);
+      }),
+    selector,
+  );
+}
+
+/**
+ * A tap at `point`, pressed at `at` (event time, ms) and held `hold` ms, through the
+ * DevTools protocol's touch events; resolves with its press's event time. Each event
+ * carries the time it stands for, so a busy machine that delivers it late does not
+ * move it.
+ */
+export async function tapAt(page: Page, point: Point, at: number, hold: number) {
+  const pressed = page.evaluate(
+    () =>
+      new Promise<number>((down) =>
+        addEventListener('pointerdown', (event) => down(event.timeStamp), { once: true }),
+      ),
+  );
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  const wait = async (until: number) => {
+    const now = await page.evaluate(() => performance.now());
+    if (until > now) await page.waitForTimeout(until - now);
+  };
+  const cdp = await page.context().newCDPSession(page);
+  for (const [type, time] of [
+    ['touchStart', at],
+    ['touchEnd', at + hold],
+  ] as const) {
+    await wait(time);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchStart' ? [point] : [],
+      timestamp: (origin + time) / 1000,
+    });
+  }
+  await cdp.detach();
+  return pressed;
 }

@@ -1,7 +1,15 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { DOUBLE_TAP_MS } from '../src/lifecycle/doubleTap.ts';
 import { ARRIVAL_MS } from '../src/screen/cover.ts';
-import { openMenu, readBoard, startedUp, tapMenuEntry } from './helpers.ts';
+import {
+  firstFrameWith,
+  openMenu,
+  readBoard,
+  stall,
+  startedUp,
+  tapAt,
+  tapMenuEntry,
+} from './helpers.ts';
 
 /*
  * The notice that a view could not be loaded comes by itself, when the view's code has
@@ -11,55 +19,6 @@ import { openMenu, readBoard, startedUp, tapMenuEntry } from './helpers.ts';
  */
 
 test.use({ serviceWorkers: 'block' });
-
-interface Point {
-  x: number;
-  y: number;
-}
-
-/** Holds back every request for the chunk `name`, as a connection that has stalled does. */
-async function stall(page: Page, name: string) {
-  const held: Route[] = [];
-  await page.route(new RegExp(`/assets/${name}-[^/]*\\.js$`), (route) => void held.push(route));
-}
-
-/** Resolves with the time (event time, ms) of the frame the notice first appears in. */
-function noticeAppears(page: Page) {
-  return page.evaluate(
-    () =>
-      new Promise<number>((shown) => {
-        const look = (time: number) =>
-          document.querySelector('[role=alert]') ? shown(time) : requestAnimationFrame(look);
-        requestAnimationFrame(look);
-      }),
-  );
-}
-
-/**
- * A tap at `point`, pressed at `at` (event time, ms) and held 60 ms, through the
- * DevTools protocol's touch events. Each event carries the time it stands for, so a
- * busy machine that delivers it late does not move it.
- */
-async function tapAt(page: Page, point: Point, at: number) {
-  const origin = await page.evaluate(() => performance.timeOrigin);
-  const wait = async (until: number) => {
-    const now = await page.evaluate(() => performance.now());
-    if (until > now) await page.waitForTimeout(until - now);
-  };
-  const cdp = await page.context().newCDPSession(page);
-  for (const [type, time] of [
-    ['touchStart', at],
-    ['touchEnd', at + 60],
-  ] as const) {
-    await wait(time);
-    await cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchStart' ? [point] : [],
-      timestamp: (origin + time) / 1000,
-    });
-  }
-  await cdp.detach();
-}
 
 /** Where the notice comes: what the player opened, and the window. */
 const PLACES = [
@@ -93,11 +52,11 @@ for (const { over, viewport, chunk, open } of PLACES) {
       page,
     }) => {
       await page.setViewportSize(viewport);
-      await stall(page, chunk);
+      await stall(page, new RegExp(`/assets/${chunk}-[^/]*\\.js$`));
       await page.goto('/');
       await startedUp(page);
       const board = await readBoard(page, 'CURRENT STATE');
-      const appeared = noticeAppears(page);
+      const appeared = firstFrameWith(page, '[role=alert]');
       const asked = Date.now();
       await open(page);
       const appearedAt = await appeared;
@@ -108,13 +67,13 @@ for (const { over, viewport, chunk, open } of PLACES) {
       let loads = 0;
       page.on('load', () => loads++);
 
-      await tapAt(page, point, appearedAt + after);
+      await tapAt(page, point, appearedAt + after, 60);
       await page.waitForTimeout(500);
       expect(loads).toBe(0);
       await expect(notice).toContainText('could not be loaded');
       expect(await readBoard(page, 'CURRENT STATE')).toEqual(board);
 
-      await tapAt(page, point, appearedAt + DOUBLE_TAP_MS + 600);
+      await tapAt(page, point, appearedAt + DOUBLE_TAP_MS + 600, 60);
       if (button === 'Reload') await expect.poll(() => loads).toBe(1);
       else await expect(notice).toBeHidden();
     });

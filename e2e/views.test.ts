@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { tileSlidingInto, type Direction } from '../src/game/game.ts';
 import { ARRIVAL_MS } from '../src/screen/cover.ts';
 import {
@@ -7,6 +7,7 @@ import {
   readBoard,
   settle,
   solveByTapping,
+  stall,
   startedUp,
   tapBarrier,
   tapMenuEntry,
@@ -122,19 +123,6 @@ test.describe('a view whose chunk cannot be loaded', () => {
     });
   }
 });
-
-/**
- * Holds every request for `pattern` unanswered, as a stalled connection does; the
- * result lets them through.
- */
-async function stall(page: Page, pattern: RegExp) {
-  const held: Route[] = [];
-  await page.route(pattern, (route) => void held.push(route));
-  return async () => {
-    await Promise.all(held.map((route) => route.continue()));
-    await page.unroute(pattern);
-  };
-}
 
 /** Whether the chunk `name` has come: its response has been received. */
 const arrivedChunk = (page: Page, name: string) =>

@@ -24,7 +24,8 @@ export function ViewFailureNotice({ views, overDrawer = false }: NoticeProps) {
   const before = useRef<Element | null>(null);
   const pressGuard = usePressGuard(shown, -Infinity, true);
 
-  // In a passive effect, as the drawer's focus trap takes the focus in one.
+  // In a passive effect: after the drawer's focus trap, which gives the focus back in one as
+  // the drawer closes under the notice, and the notice comes over the boards.
   useEffect(() => {
     if (!shown) return;
     before.current = document.activeElement;

@@ -19,18 +19,18 @@ export function luminance(hex: string): number {
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
 
+/** The WCAG contrast ratio of two opaque "#RRGGBB" colours, 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [lighter, darker] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (lighter + 0.05) / (darker + 0.05);
+}
+
 /**
  * Whether light content reads on a background, by the rule the toolkit uses for its
  * own bars: white wherever white reaches 3:1 against it.
  */
 function takesLightContent(background: string): boolean {
-  return 1.05 / (luminance(background) + 0.05) >= 3;
-}
-
-/** The WCAG contrast ratio of two opaque "#RRGGBB" colours, 1 to 21. */
-export function contrastRatio(a: string, b: string): number {
-  const [lighter, darker] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-  return (lighter + 0.05) / (darker + 0.05);
+  return contrastRatio(background, '#FFFFFF') >= 3;
 }
 
 /** The text colour for a background: white where white reads, else the default dark text. */
